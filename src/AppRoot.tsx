@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
+import { debugLog } from './debugLog';
+import { FONT_FILES } from './fonts';
+import { registerToolkitTexts } from './locales';
+import { initializePush } from './platform/push';
+
+registerToolkitTexts();
+
+// Push messaging is set up before the first screen. When it cannot be, the app still
+// opens: only the appointment messages are missing, and sign-in reports the token.
+function usePushReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    initializePush()
+      .catch((error: unknown) => debugLog('push messaging unavailable', String(error)))
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+export function AppRoot() {
+  const pushReady = usePushReady();
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  if (!pushReady || (!fontsLoaded && !fontError)) return null;
+  return (
+    <AppProviders>
+      <StatusBar style="light" />
+      <AppNavigator />
+    </AppProviders>
+  );
+}

@@ -1,0 +1,67 @@
+export const en = {
+  ENTER_THE_EMAIL_ADDRESS_ASSOCIATED_WITH_YOUR_ACCOUNT: 'Enter the email address associated with your account',
+  WE_WILL_EMAIL_YOU_A_LINK_TO_RESET_YOUR_PASSWORD: 'We will email you a link to reset you password',
+  FORGET_PASSWORD: 'Forget Password ?',
+  PLEASE_SELECT_APPOINTMENT_TIME: 'Please select appointment time',
+  UNABLE_TO_LOAD_DATA_FORM_SERVER: 'Something went wrong, Unable to load data',
+  UNABLE_TO_SAVE_TOKEN_TO_SERVER: 'Unable to save token to server',
+  DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME: 'Doctor not taking appointments on time',
+  DOCTOR_IS_SPAM_AND_DETAILS_ARE_INCORRECT: 'Doctor is spam and details are incorrect',
+  ADDRESS_DETAILS_ARE_INCORRECT: 'Address details are incorrect',
+  DOCTOR_NOT_TREATING_WELL: 'Doctors not treating well',
+  DOCTOR_ACCEPTED_APPOINTMENT_BUT_WHEN_I_VISIT_ASSISTANT_DIAGONISING_PATIENTS:
+    'Doctor accepted appointment but when i visit assistant diagnosing patinets',
+  JANUARY: 'Jan',
+  FEBRUARY: 'Feb',
+  MARCH: 'March',
+  APRIL: 'April',
+  MAY: 'May',
+  JUNE: 'June',
+  JULY: 'July',
+  AUGUST: 'Aug',
+  SEPTEMBER: 'Sep',
+  OCTOBER: 'Oct',
+  NOVEMBER: 'Nov',
+  DECEMBER: 'Dec',
+  RECEIVED: 'Received',
+  APPROVED: 'Approved',
+  IN_PROCESS: 'In Process',
+  COMPLETED: 'Completed',
+  REJECTED: 'Rejected',
+  BOOK_NOW: 'Book Now',
+  CONSULTATION_FEE: 'Consultation fee',
+  NOT_SPECIFIED: 'Not specified',
+  APPOINTMENT_FEE: 'Appointment Fee',
+  UPLOAD_PRESCRIPTION: 'Upload Prescription',
+  PRESCRIPTION: 'Prescription',
+  REMOVE_PRESCRIPTION: 'Remove Prescription',
+  UPLOAD_PRESCRIPTION_DESC:
+    'In order to mark this this appointment as complete, you need to upload prescription first.',
+  ADD_HOLIDAY: 'Add Holiday',
+  UPDATE_HOLIDAY: 'Update Holiday',
+  REMOVE: 'Remove',
+  ADD_DATE_ERROR: 'Please select a date to add it in your holiday list',
+  NO_HOLIDAY_SO_FAR: 'No holidays so far',
+  NO_HOLIDAY_SO_FAR_DESC: 'Your holiday list will appear here',
+  DOCTOR_ON_LEAVE: 'Doctor on leave',
+} as const;
+
+// Calendar order: a screen spelling month m (1-12) takes MONTH_NAMES[m - 1].
+export const MONTH_NAMES: readonly string[] = [
+  en.JANUARY,
+  en.FEBRUARY,
+  en.MARCH,
+  en.APRIL,
+  en.MAY,
+  en.JUNE,
+  en.JULY,
+  en.AUGUST,
+  en.SEPTEMBER,
+  en.OCTOBER,
+  en.NOVEMBER,
+  en.DECEMBER,
+];
+
+export function DOCTOR_ON_LEAVE_DESC(date: string): string {
+  return 'Not possible to book appointment on ' + date + ' as doctor in on leave';
+}

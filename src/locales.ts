@@ -1,0 +1,18 @@
+import { getLocales } from 'expo-localization';
+import { ar, en, he, registerTranslation, zh } from 'react-native-paper-dates';
+
+const SUPPORTED = ['en', 'he', 'ar', 'zh'] as const;
+export type ToolkitLocale = (typeof SUPPORTED)[number];
+
+// The toolkit's own texts (date and time pickers) in the four offered languages.
+export function registerToolkitTexts(): void {
+  registerTranslation('en', en);
+  registerTranslation('he', he);
+  registerTranslation('ar', ar);
+  registerTranslation('zh', zh);
+}
+
+export function toolkitLocale(): ToolkitLocale {
+  const code = getLocales()[0]?.languageCode ?? 'en';
+  return (SUPPORTED as readonly string[]).includes(code) ? (code as ToolkitLocale) : 'en';
+}

@@ -1,0 +1,41 @@
+export type Position = { latitude: number; longitude: number };
+export type PlaceMark = { name: string | null; street: string | null; city: string | null; region: string | null; country: string | null; postalCode: string | null };
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+export function getCurrentPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const geo = geolocation();
+    if (geo === null) {
+      reject(new Error('No geolocation in this browser'));
+      return;
+    }
+    geo.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message)),
+      { enableHighAccuracy: true, timeout: 15000 },
+    );
+  });
+}
+
+// The browser asks for the permission itself when the position is first read.
+export async function requestLocationPermission(): Promise<boolean> {
+  if (geolocation() === null) return false;
+  if (typeof navigator.permissions?.query === 'function') {
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      if (status.state === 'denied') return false;
+    } catch {
+      // Some browsers cannot query this permission; reading the position will ask.
+    }
+  }
+  return true;
+}
+
+// Browsers have no reverse-geocoding service: one place mark named by the coordinates.
+export async function reverseGeocode(position: Position): Promise<PlaceMark[]> {
+  const name = `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
+  return [{ name, street: null, city: null, region: null, country: null, postalCode: null }];
+}

@@ -1,0 +1,29 @@
+// Every full-screen page of the one native stack, with the values its opener hands over.
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  TabsScreen: undefined;
+  DoctorTabsScreen: undefined;
+  LoginAsUser: undefined;
+  RegisterAsUser: undefined;
+  LoginAsDoctor: undefined;
+  ForgetPassword: { userType: '1' | '2' };
+  AllNearby: undefined;
+  SearchedScreen: { searchText: string };
+  SpecialityScreen: undefined;
+  SpecialityDoctorsScreen: { departmentId: string };
+  DetailsPage: { doctorId: string };
+  ReviewsScreen: { doctorId: string };
+  MakeAppointment: { doctorId: string; name: string; consultationFees: string | null };
+  AllAppointments: undefined;
+  UserAppointmentDetails: { appointmentId: string };
+  MyPhotoView: { isLocalFile: boolean; source: string };
+  UserEditProfile: undefined;
+  AboutScreen: undefined;
+  TermAndConditions: { termsText: string };
+  ReportIssuesScreen: undefined;
+  DoctorAllAppointments: undefined;
+  DoctorAppointmentDetails: { appointmentId: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type TabShell = 'TabsScreen' | 'DoctorTabsScreen';

@@ -1,0 +1,45 @@
+import { deleteSecret, readSecret, writeSecret } from './platform/credentialStore';
+import { getSharedStore, type KeyValueStore } from './platform/keyValueStore';
+
+// Keys of the session in the shared key-value store.
+export const SessionKey = {
+  isTokenExist: 'isTokenExist',
+  isLoggedIn: 'isLoggedIn',
+  isLoggedInAsDoctor: 'isLoggedInAsDoctor',
+  userId: 'userId',
+  name: 'name',
+  phone: 'phone',
+  email: 'email',
+  token: 'token',
+  profileImage: 'profile_image',
+} as const;
+
+// The patient's password lives in the protected credential store under this key.
+const PASSWORD_KEY = 'password';
+
+const USER_FIELDS = [
+  SessionKey.userId,
+  SessionKey.name,
+  SessionKey.phone,
+  SessionKey.email,
+  SessionKey.token,
+  SessionKey.profileImage,
+] as const;
+
+export { getSharedStore, type KeyValueStore };
+
+export async function clearSession(): Promise<void> {
+  const store = await getSharedStore();
+  store.setBool(SessionKey.isLoggedIn, false);
+  store.setBool(SessionKey.isLoggedInAsDoctor, false);
+  for (const key of USER_FIELDS) store.remove(key);
+  await deleteSecret(PASSWORD_KEY);
+}
+
+export function readPassword(): Promise<string | null> {
+  return readSecret(PASSWORD_KEY);
+}
+
+export function storePassword(password: string): Promise<void> {
+  return writeSecret(PASSWORD_KEY, password);
+}

@@ -1,0 +1,61 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { fontFamily } from '../fonts';
+import { WHITE } from '../main';
+import { popCurrentScreen } from '../platform/navigation';
+import { HEADLINE_SMALL_SIZE, THEME_BACKGROUND } from '../theme';
+
+export type HeaderStyle = { kind: 'standard' } | { kind: 'headline'; raise: number } | { kind: 'bold' };
+
+type Props = {
+  title: string;
+  back?: boolean;
+  onBack?: () => void;
+  titleStyle?: HeaderStyle;
+};
+
+function titleStyleOf(style: HeaderStyle): TextStyle {
+  switch (style.kind) {
+    case 'standard':
+      return { fontFamily: fontFamily('Poppins', 600), color: WHITE, fontSize: 22 };
+    case 'headline':
+      return { fontFamily: fontFamily('Poppins', 400 + 100 * style.raise), color: THEME_BACKGROUND, fontSize: HEADLINE_SMALL_SIZE };
+    case 'bold':
+      return { fontSize: 22, fontWeight: '700', color: THEME_BACKGROUND };
+  }
+}
+
+// The banner at the top of a screen, with the back arrow where the screen has one.
+export function Header({ title, back = true, onBack = popCurrentScreen, titleStyle = { kind: 'standard' } }: Props) {
+  return (
+    <ImageBackground
+      source={require('../../assets/moreScreenImages/header_bg.png')}
+      resizeMode="stretch"
+      style={styles.banner}
+    >
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={12}
+            style={styles.backButton}
+          >
+            <Image source={require('../../assets/moreScreenImages/back.png')} style={styles.arrow} />
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, titleStyleOf(titleStyle)]}>
+          {title}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: 60, width: '100%' },
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  backButton: { marginRight: 10, minHeight: 44, justifyContent: 'center' },
+  arrow: { height: 25, width: 22 },
+  title: { flexShrink: 1 },
+});

@@ -1,0 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { en } from '../en';
+import { LIGHT_GREY_TEXT } from '../main';
+
+// Shown in place of a screen's content when its first request failed.
+export function LoadErrorView() {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="search-off" size={100} color={LIGHT_GREY_TEXT} />
+      <Text style={styles.text}>{en.UNABLE_TO_LOAD_DATA_FORM_SERVER}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 20, textAlign: 'center' },
+});

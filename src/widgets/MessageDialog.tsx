@@ -1,0 +1,65 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { fontFamily } from '../fonts';
+import { BLACK } from '../main';
+import { THEME_PRIMARY, THEME_SECONDARY } from '../theme';
+
+export type MessageLook = 'theme' | 'comfortaa' | 'comfortaaSecondary';
+
+type Props = {
+  visible: boolean;
+  message: string;
+  look: MessageLook;
+  title?: string;
+  dismissible?: boolean;
+  okLabel?: string;
+  // The "Ok" action; the screen closes the dialog in it (and may do more).
+  onOk: () => void;
+  // A tap beside a dismissible dialog.
+  onDismiss?: () => void;
+};
+
+// The message dialog: a title, the message and one button.
+export function MessageDialog({ visible, message, look, title = 'Error!', dismissible = true, okLabel = 'Ok', onOk, onDismiss }: Props) {
+  const theme = look === 'theme';
+  const { fonts } = useTheme();
+  const fill = look === 'comfortaaSecondary' ? THEME_SECONDARY : THEME_PRIMARY;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={dismissible}
+        dismissableBackButton={dismissible}
+        onDismiss={onDismiss ?? onOk}
+        testID="message-dialog"
+      >
+        <Dialog.Title style={theme ? fonts.bodyLarge : styles.comfortaaTitle}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text variant={theme ? 'bodyLarge' : undefined} style={[styles.message, theme ? undefined : styles.comfortaaMessage]}>
+            {message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={fill}
+            textColor={BLACK}
+            labelStyle={theme ? fonts.bodyLarge : styles.comfortaaLabel}
+            onPress={onOk}
+          >
+            {okLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  comfortaaTitle: { fontFamily: fontFamily('Comfortaa', 400) },
+  message: { textAlign: 'left' },
+  comfortaaMessage: { fontFamily: fontFamily('Poppins', 400), fontSize: 14 },
+  comfortaaLabel: { fontFamily: fontFamily('Poppins', 500) },
+});

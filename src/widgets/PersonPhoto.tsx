@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { UserImagePlaceholder, type PlaceholderSize } from './UserImagePlaceholder';
+
+type Props = {
+  uri: string | null | undefined;
+  placeholder: PlaceholderSize;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+// A remote photo from the picture cache; the placeholder shows while it loads and when it fails.
+export function PersonPhoto({ uri, placeholder, style, accessibilityLabel }: Props) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const usable = typeof uri === 'string' && uri !== '';
+  return (
+    <View style={[styles.frame, style]}>
+      {!usable || state !== 'shown' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UserImagePlaceholder size={placeholder} />
+        </View>
+      ) : null}
+      {usable && state !== 'failed' ? (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

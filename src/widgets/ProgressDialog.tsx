@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { fontFamily } from '../fonts';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  text: string;
+  // A tap beside the dialog closes it; false keeps it until the screen closes it.
+  dismissible?: boolean;
+  onDismiss?: () => void;
+  spinner?: boolean;
+  // The sign-in screen draws its texts in the theme's body styles.
+  themeTexts?: boolean;
+};
+
+// The progress dialog shown while a change is under way.
+export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false }: Props) {
+  const { fonts } = useTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={dismissible}
+        dismissableBackButton={dismissible}
+        onDismiss={onDismiss}
+        testID="progress-dialog"
+      >
+        <Dialog.Title style={themeTexts ? fonts.bodyLarge : styles.title}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.row}>
+            {spinner ? <ActivityIndicator style={styles.spinner} /> : null}
+            <Text style={[styles.text, themeTexts ? undefined : styles.textFont]} variant={themeTexts ? 'bodyMedium' : undefined}>
+              {text}
+            </Text>
+          </View>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fontFamily('Poppins', 400) },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  spinner: { marginRight: 15 },
+  text: { flex: 1 },
+  textFont: { fontFamily: fontFamily('Poppins', 400), fontSize: 12 },
+});

@@ -1,0 +1,48 @@
+import { cleanup } from '@testing-library/react-native';
+import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
+import { secrets } from './fakes/credentialStore';
+import { imagePickerFake } from './fakes/imagePicker';
+import { launcherFake } from './fakes/launcher';
+import { localNotificationsFake } from './fakes/localNotifications';
+import { locationFake } from './fakes/location';
+import { permissionsFake } from './fakes/permissions';
+import { pushFake } from './fakes/push';
+
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, default: mock, ...mock };
+});
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../src/config', () => ({
+  get SERVER_BASE_URL() {
+    return require('./serverBase').serverBaseUrl();
+  },
+}));
+jest.mock('../src/platform/credentialStore', () => require('./fakes/credentialStore'));
+jest.mock('../src/platform/push', () => require('./fakes/push'));
+jest.mock('../src/platform/localNotifications', () => require('./fakes/localNotifications'));
+jest.mock('../src/platform/location', () => require('./fakes/location'));
+jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('expo-image', () => {
+  const { Image } = require('react-native');
+  return { Image };
+});
+
+beforeEach(async () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  await AsyncStorage.clear();
+  resetSharedStoreForTests();
+  secrets.clear();
+  pushFake.reset();
+  localNotificationsFake.reset();
+  locationFake.reset();
+  permissionsFake.reset();
+  imagePickerFake.reset();
+  launcherFake.reset();
+});
+
+afterEach(() => {
+  cleanup();
+});
