@@ -22,7 +22,7 @@ describe('SplashScreen routing', () => {
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([shell]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([shell]);
     expect(screen.queryByLabelText('Zenavia')).toBeNull();
   });
 });

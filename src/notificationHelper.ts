@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from './debugLog';
+import { initializeLocalNotifications, showLocalNotification } from './platform/localNotifications';
+import { pushForResult } from './platform/navigation';
+import { onMessage, onMessageOpenedApp, type PushMessage } from './platform/push';
+import { pushMessageText } from './platform/pushTypes';
+
+// The screen a notification was shown for: taps open screens only while it is alive.
+export type ScreenContext = { isShown: () => boolean };
+
+function openAppointment(type: string, appointmentId: string): boolean {
+  if (type === 'user_id') {
+    void pushForResult('UserAppointmentDetails', { appointmentId });
+    return true;
+  }
+  if (type === 'doctor_id') {
+    void pushForResult('DoctorAppointmentDetails', { appointmentId });
+    return true;
+  }
+  return false;
+}
+
+export class NotificationHelper {
+  private context: ScreenContext | null = null;
+
+  constructor() {
+    void this.initialize();
+  }
+
+  // The local-notification service has one tap handler: the last instance initialised gets every tap.
+  initialize(): Promise<void> {
+    return initializeLocalNotifications((payload) => void this.onSelectNotification(payload)).catch((error: unknown) =>
+      debugLog('local notifications unavailable', String(error)),
+    );
+  }
+
+  async showNotification(body: string | null, context: ScreenContext, payload: string, title: string | null): Promise<void> {
+    this.context = context;
+    try {
+      await showLocalNotification({ title, body, payload });
+    } catch (error) {
+      debugLog('notification not shown', String(error));
+    }
+  }
+
+  async onSelectNotification(payload: string | null): Promise<void> {
+    debugLog('Called');
+    if (payload === null) return;
+    debugLog('\nnotification payload: ' + payload);
+    const parts = payload.split(':');
+    if (parts.length < 2) return;
+    const context = this.context;
+    if (context === null || !context.isShown()) return;
+    if (parts[0] === 'user_id') debugLog('In Payload');
+    openAppointment(parts[0], parts[1]);
+  }
+
+  onDidReceiveLocalNotification(): void {}
+}
+
+export function notificationPayload(message: PushMessage): string {
+  return `${message.data.type ?? 'null'}:${message.data.order_id ?? 'null'}`;
+}
+
+export type PushScreen = 'home' | 'doctorShell';
+
+// A message received in front becomes a local notification through the screen's own helper.
+export function handleFrontMessage(message: PushMessage, helper: NotificationHelper, context: ScreenContext): void {
+  debugLog('onMessage: ' + pushMessageText(message));
+  debugLog('\n' + pushMessageText(message));
+  if (message.notification === null) return;
+  const payload = notificationPayload(message);
+  if (!context.isShown()) return;
+  void helper.showNotification(message.notification.body, context, payload, message.notification.title);
+}
+
+// A message opened from the tray opens the appointment it names, without a notification.
+export function handleOpenedMessage(message: PushMessage, context: ScreenContext, screen: PushScreen): void {
+  if (screen === 'home') {
+    debugLog('onMessageAppOpened: ' + pushMessageText(message));
+  } else {
+    debugLog('onResume: ' + pushMessageText(message));
+    debugLog('\n' + JSON.stringify(message.data));
+  }
+  if (!context.isShown()) return;
+  openAppointment(message.data.type ?? '', message.data.order_id ?? 'null');
+}
+
+// The two push streams, followed while the screen lives; the screen's helper is initialised
+// again when it is first shown, so that it routes the taps.
+export function usePushMessages(screen: PushScreen): NotificationHelper {
+  const [helper] = useState(() => new NotificationHelper());
+  useEffect(() => {
+    let alive = true;
+    const context: ScreenContext = { isShown: () => alive };
+    void helper.initialize();
+    const stopFront = onMessage((message) => handleFrontMessage(message, helper, context));
+    const stopOpened = onMessageOpenedApp((message) => handleOpenedMessage(message, context, screen));
+    return () => {
+      alive = false;
+      stopFront();
+      stopOpened();
+    };
+  }, [helper, screen]);
+  return helper;
+}
