@@ -64,7 +64,7 @@ const scalar = fc.oneof(
   fc.boolean(),
 );
 
-const { answer } = fc.letrec<{ value: unknown; answer: JsonObject }>((tie) => ({
+const { answer, page } = fc.letrec<{ value: unknown; answer: JsonObject; page: JsonObject }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', maxDepth: 4 },
     scalar,
@@ -73,11 +73,25 @@ const { answer } = fc.letrec<{ value: unknown; answer: JsonObject }>((tie) => ({
     fc.array(scalar, { maxLength: 2 }),
   ),
   answer: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
+  page: fc.record(
+    { data: fc.array(tie('answer'), { maxLength: 3 }), links: fc.array(tie('answer'), { maxLength: 2 }) },
+    { requiredKeys: [] },
+  ),
 }));
 
-// The search answer fails without a whole `status`, so give most answers one.
+// Most answers get a `status` (the search answer fails without a whole one) and a
+// `data` shaped like a list, a record or a page, so that nested items are reached.
 const topLevel = fc
-  .tuple(answer, fc.record({ status: fc.oneof(scalar, fc.constantFrom(1, '1', '2')) }, { requiredKeys: [] }))
+  .tuple(
+    answer,
+    fc.record(
+      {
+        status: fc.oneof(scalar, fc.constantFrom(1, '1', '2')),
+        data: fc.oneof(page, answer, fc.array(answer, { maxLength: 4 })),
+      },
+      { requiredKeys: [] },
+    ),
+  )
   .map(([json, header]) => ({ ...json, ...header }));
 
 const anyJsonObject = fc.dictionary(fc.string(), fc.jsonValue(), { maxKeys: 8 });
