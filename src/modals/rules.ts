@@ -15,6 +15,7 @@ export class DecodeError extends Error {
 
   constructor(className: string, key: string, reason: string, path: string = key) {
     super(`${className}: "${key}" ${reason} (at ${path})`);
+    // Keeps instanceof working where classes are compiled down to functions.
     Object.setPrototypeOf(this, DecodeError.prototype);
     this.name = 'DecodeError';
     this.className = className;
