@@ -1,0 +1,7 @@
+import { Image } from 'react-native';
+import type { ZoomableImageProps } from '../../src/platform/zoomableImage';
+
+// A plain picture: tests read the address it shows.
+export function ZoomableImage({ uri, accessibilityLabel }: ZoomableImageProps) {
+  return <Image testID="zoomable-image" source={{ uri }} accessibilityLabel={accessibilityLabel} />;
+}
