@@ -25,6 +25,7 @@ jest.mock('../src/platform/location', () => require('./fakes/location'));
 jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
+jest.mock('../src/platform/zoomableImage', () => require('./fakes/zoomableImage'));
 jest.mock('expo-image', () => {
   const { Image } = require('react-native');
   return { Image };
