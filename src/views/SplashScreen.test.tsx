@@ -15,6 +15,10 @@ describe('SplashScreen routing', () => {
   ])('session %p opens %p after two seconds as the only route', async (session, shell) => {
     await givenSession(session);
     renderRoute('SplashScreen');
+    // The two seconds count from the moment the store is ready.
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
     await act(async () => {
       jest.advanceTimersByTime(1900);
     });
