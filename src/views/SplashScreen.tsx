@@ -40,17 +40,20 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <Image source={require('../../assets/splash_bg.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      <Image
-        source={require('../../assets/splash_icon.png')}
-        resizeMode="contain"
-        style={styles.icon}
-        accessibilityLabel="Zenavia"
-      />
+      <View style={styles.iconBox}>
+        <Image
+          source={require('../../assets/splash_icon.png')}
+          resizeMode="contain"
+          style={styles.icon}
+          accessibilityLabel="Zenavia"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  icon: { flex: 1, margin: 85, width: undefined, alignSelf: 'stretch' },
+  iconBox: { flex: 1, margin: 85 },
+  icon: { width: '100%', height: '100%' },
 });
