@@ -1,10 +1,18 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
 import { Header } from '../widgets/Header';
+import { PatientAppointmentList } from './patientAppointmentList';
 
+// The "Appointment" tab: the patient's past appointments, page by page.
 export function UserPastAppointments() {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <Header title="All appointments" back={false} />
+      <PatientAppointmentList requestName="userspastappointment" spinnerInset={100} progressMargin={15} empty="patient" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+});

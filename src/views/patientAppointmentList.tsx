@@ -1,0 +1,217 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { debugLog } from '../debugLog';
+import { poppins } from '../fonts';
+import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { AppointmentData, UserAppointmentsClass } from '../modals/UserAppointmentsClass';
+import { asText } from '../modals/rules';
+import { apiUrl, withQuery } from '../net/address';
+import { decodeObject, parseJsonObject } from '../net/decode';
+import { getText, type HttpAnswer } from '../net/http';
+import { push } from '../platform/navigation';
+import { getSharedStore, SessionKey } from '../session';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
+import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
+import { NoAppointmentView, type NoAppointmentForm } from '../widgets/NoAppointmentView';
+import { isAtScrollEnd, nextPageAddress } from '../widgets/paging';
+import { PersonPhoto } from '../widgets/PersonPhoto';
+
+type PageRows = { rows: readonly AppointmentData[]; nextPageUrl: string };
+
+// An accepted page: HTTP 200, `success` read as text equal to "1", and a page object the model
+// can read. An accepted answer without a readable page counts as not accepted, since there is
+// nothing in it to show.
+function acceptedPage(answer: HttpAnswer): PageRows | null {
+  if (answer.status !== 200) return null;
+  const parsed = parseJsonObject(answer.text);
+  if (parsed.kind !== 'ok' || asText(parsed.value, 'success') !== '1') return null;
+  const decoded = decodeObject(parsed.value, UserAppointmentsClass.fromJson);
+  if (decoded.kind !== 'ok' || decoded.value.data === null) return null;
+  const page = decoded.value.data;
+  return { rows: page.data ?? [], nextPageUrl: page.nextPageUrl };
+}
+
+function openDetails(appointmentId: number | null): void {
+  push('UserAppointmentDetails', { appointmentId: String(appointmentId) });
+}
+
+// One appointment card (appointmentListWidget); memoised so that appended pages leave it alone.
+const AppointmentCard = memo(function AppointmentCard({ row }: { row: AppointmentData }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Appointment with ${row.name ?? ''}`}
+      onPress={() => openDetails(row.appointmentId)}
+      style={styles.card}
+      testID="appointment-card"
+    >
+      <PersonPhoto uri={row.image} placeholder="small" style={styles.photo} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.department} numberOfLines={1}>
+          {row.departmentName}
+        </Text>
+        <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          {row.address}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Image source={require('../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
+        <Text style={styles.date}>{formatAppointmentDate(row.date)}</Text>
+        <Text style={styles.slot}>{row.slot}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+type Props = {
+  // The request of the first page: "userspastappointment" or "usersuappointment".
+  requestName: string;
+  // The first page's spinner takes the screen height less this.
+  spinnerInset: number;
+  // Space around the progress row while a further page exists.
+  progressMargin: number;
+  empty: NoAppointmentForm;
+};
+
+type Phase = 'waitingForSession' | 'loading' | 'finished';
+
+// The list area of a patient's appointment list (upCommingAppointments), with its paging.
+export function PatientAppointmentList({ requestName, spinnerInset, progressMargin, empty }: Props) {
+  const mounted = useMounted();
+  const { height } = useWindowDimensions();
+  const [phase, setPhase] = useState<Phase>('waitingForSession');
+  const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
+  const [shownAppointments, setShownAppointments] = useState<readonly AppointmentData[]>([]);
+  const [nextPageUrl, setNextPageUrl] = useState('');
+  const userId = useRef('');
+  const nextPage = useRef('');
+  const [runOnce] = useSingleFlight();
+
+  const applyPage = useCallback((page: PageRows) => {
+    nextPage.current = page.nextPageUrl;
+    setShownAppointments((shown) => [...shown, ...page.rows]);
+    setNextPageUrl(page.nextPageUrl);
+  }, []);
+
+  const fetchUpcomingAppointments = useCallback(async () => {
+    setPhase('loading');
+    try {
+      const answer = await getText(withQuery(apiUrl(requestName), [['user_id', userId.current]]));
+      if (!mounted.current) return;
+      const page = acceptedPage(answer);
+      if (page !== null) {
+        setIsAppointmentsLoaded(true);
+        applyPage(page);
+      } else {
+        setIsAppointmentsLoaded(false);
+      }
+    } catch (error) {
+      debugLog('appointments not loaded', String(error));
+    } finally {
+      if (mounted.current) setPhase('finished');
+    }
+  }, [requestName, mounted, applyPage]);
+
+  useEffect(() => {
+    getSharedStore().then((store) => {
+      if (!mounted.current) return;
+      userId.current = store.getString(SessionKey.userId) ?? '';
+      fetchUpcomingAppointments();
+    });
+  }, [mounted, fetchUpcomingAppointments]);
+
+  // A second arrival at the end while a page is under way sends nothing, so no page is added twice.
+  const loadMore = useCallback(() => {
+    const address = nextPageAddress(nextPage.current, [['user_id', userId.current]]);
+    if (address === null) return;
+    runOnce(async () => {
+      try {
+        const page = acceptedPage(await getText(address));
+        if (page !== null && mounted.current) applyPage(page);
+      } catch (error) {
+        debugLog('next page not loaded', String(error));
+      }
+    });
+  }, [runOnce, mounted, applyPage]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtScrollEnd(event)) loadMore();
+    },
+    [loadMore],
+  );
+
+  if (phase === 'loading') {
+    return (
+      <View style={[styles.spinnerArea, { height: Math.max(0, height - spinnerInset) }]}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (phase === 'waitingForSession' || !isAppointmentsLoaded) {
+    return (
+      <View style={styles.emptyArea}>
+        <NoAppointmentView form={empty} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={shownAppointments}
+      keyExtractor={(row, index) => `${row.appointmentId ?? 'none'}-${index}`}
+      renderItem={({ item }) => <AppointmentCard row={item} />}
+      ListHeaderComponent={<View style={styles.top} />}
+      ListFooterComponent={
+        nextPageUrl === 'null' ? null : (
+          <View style={{ margin: progressMargin }}>
+            <ProgressBar indeterminate testID="next-page-progress" />
+          </View>
+        )
+      }
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="appointment-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: 5 },
+  spinnerArea: { alignItems: 'center', justifyContent: 'center' },
+  emptyArea: { marginTop: 5, padding: 15 },
+  card: {
+    height: 90,
+    backgroundColor: WHITE,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginVertical: 5,
+    paddingHorizontal: 10,
+  },
+  photo: { height: 70, width: 70, borderRadius: 15 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { ...poppins(13, 500), color: BLACK },
+  department: { ...poppins(11), color: BLACK },
+  address: { ...poppins(10), color: LIGHT_GREY_TEXT },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  calendar: { width: 17, height: 17 },
+  date: { ...poppins(11), color: LIGHT_GREY_TEXT },
+  slot: { ...poppins(15, 500), color: BLACK },
+});
