@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 
@@ -12,10 +12,12 @@ type Props = {
   spinner?: boolean;
   // The sign-in screen draws its texts in the theme's body styles.
   themeTexts?: boolean;
+  // A screen whose progress text has its own colour or size.
+  textStyle?: StyleProp<TextStyle>;
 };
 
 // The progress dialog shown while a change is under way.
-export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false }: Props) {
+export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false, textStyle }: Props) {
   const { fonts } = useTheme();
   return (
     <Portal>
@@ -32,7 +34,7 @@ export function ProgressDialog({ visible, title, text, dismissible = true, onDis
         <Dialog.Content>
           <View style={styles.row}>
             {spinner ? <ActivityIndicator style={styles.spinner} /> : null}
-            <Text style={[styles.text, themeTexts ? undefined : styles.textFont]} variant={themeTexts ? 'bodyMedium' : undefined}>
+            <Text style={[styles.text, themeTexts ? undefined : styles.textFont, textStyle]} variant={themeTexts ? 'bodyMedium' : undefined}>
               {text}
             </Text>
           </View>
