@@ -93,6 +93,7 @@ export function checkRegisterForm(form: CheckedFields, handlers: RegisterFormHan
   return false;
 }
 
+// Every function of it keeps its identity for the life of the screen.
 export type RegisterForm = {
   // The state to draw.
   form: RegisterFormState;
@@ -113,15 +114,14 @@ export function useRegisterForm(initial?: Partial<RegisterFormState>): RegisterF
     setForm(latest.current);
   }, []);
   const handlers = useMemo(() => registerFormHandlers(apply), [apply]);
+  const current = useCallback(() => latest.current, []);
+  const setFields = useCallback(
+    (values: Partial<RegisterFormState>) => apply((state) => ({ ...state, ...values })),
+    [apply],
+  );
+  const check = useCallback(() => checkRegisterForm(latest.current, handlers), [handlers]);
   return useMemo(
-    () => ({
-      form,
-      current: () => latest.current,
-      apply,
-      setFields: (values: Partial<RegisterFormState>) => apply((state) => ({ ...state, ...values })),
-      handlers,
-      check: () => checkRegisterForm(latest.current, handlers),
-    }),
-    [form, apply, handlers],
+    () => ({ form, current, apply, setFields, handlers, check }),
+    [form, current, apply, setFields, handlers, check],
   );
 }
