@@ -8,10 +8,12 @@ type Props = {
   placeholder: PlaceholderSize;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  // How the photo fills its box: cropped (the default) or kept whole and only scaled down.
+  fit?: 'cover' | 'scale-down';
 };
 
 // A remote photo from the picture cache; the placeholder shows while it loads and when it fails.
-export function PersonPhoto({ uri, placeholder, style, accessibilityLabel }: Props) {
+export function PersonPhoto({ uri, placeholder, style, accessibilityLabel, fit = 'cover' }: Props) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const usable = typeof uri === 'string' && uri !== '';
   return (
@@ -25,7 +27,7 @@ export function PersonPhoto({ uri, placeholder, style, accessibilityLabel }: Pro
         <Image
           source={{ uri }}
           cachePolicy="disk"
-          contentFit="cover"
+          contentFit={fit}
           style={StyleSheet.absoluteFill}
           accessibilityLabel={accessibilityLabel}
           onLoad={() => setState('shown')}
