@@ -1,10 +1,175 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { debugLog } from '../debugLog';
+import { en } from '../en';
+import { poppins } from '../fonts';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { apiUrl } from '../net/address';
+import { parseJsonObject } from '../net/decode';
+import { postForm } from '../net/http';
+import { popCurrentScreen } from '../platform/navigation';
+import { getSharedStore, SessionKey } from '../session';
+import { THEME_BACKGROUND } from '../theme';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { MessageDialog } from '../widgets/MessageDialog';
+import { ProgressDialog } from '../widgets/ProgressDialog';
+import { WideButton } from '../widgets/WideButton';
+
+const issues: readonly string[] = [
+  en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME,
+  en.DOCTOR_IS_SPAM_AND_DETAILS_ARE_INCORRECT,
+  en.ADDRESS_DETAILS_ARE_INCORRECT,
+  en.DOCTOR_NOT_TREATING_WELL,
+  en.DOCTOR_ACCEPTED_APPOINTMENT_BUT_WHEN_I_VISIT_ASSISTANT_DIAGONISING_PATIENTS,
+];
+
+// Every checked complaint in list order, each followed by ", "; empty when none is checked.
+function reportTitle(checkedIssues: readonly boolean[]): string {
+  return issues.reduce((title, issue, i) => (checkedIssues[i] ? title + issue + ', ' : title), '');
+}
+
+type Message = { title: string; message: string };
 
 export function ReportIssuesScreen() {
+  const mounted = useMounted();
+  const [checkedIssues, setCheckedIssues] = useState<readonly boolean[]>(() => issues.map(() => false));
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState(false);
+  const [issueReported, setIssueReported] = useState(false);
+  const [userId, setUserId] = useState<string | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [runOnce] = useSingleFlight();
+
+  useEffect(() => {
+    getSharedStore().then((store) => {
+      if (mounted.current) setUserId(store.getString(SessionKey.userId));
+    });
+  }, [mounted]);
+
+  const flip = (index: number) => setCheckedIssues((checked) => checked.map((value, i) => (i === index ? !value : value)));
+
+  const messageDialog = (title: string, text: string) => setMessage({ title, message: text });
+
+  // A refused or failed report leaves the progress dialog open and the form as it was.
+  const sendReport = (sender: string, title: string) =>
+    runOnce(async () => {
+      setProcessing(true);
+      try {
+        const answer = await postForm(apiUrl('Reportspam'), [
+          ['user_id', sender],
+          ['title', title],
+          ['description', description],
+        ]);
+        if (!mounted.current || answer.status !== 200) return;
+        const parsed = parseJsonObject(answer.text);
+        if (parsed.kind !== 'ok' || parsed.value.success !== '1') return;
+        const register = parsed.value.register;
+        setProcessing(false);
+        setIssueReported(true);
+        messageDialog('Successful', typeof register === 'string' ? register : '');
+      } catch (error) {
+        debugLog('report not sent', String(error));
+      }
+    });
+
+  const reportissue = () => {
+    const title = reportTitle(checkedIssues);
+    if (description === '') {
+      setDescriptionError(true);
+      return;
+    }
+    if (userId === null) {
+      messageDialog('Error!', 'You are not logged in');
+      return;
+    }
+    if (title === '') {
+      messageDialog('Error!', 'No issue selected');
+      return;
+    }
+    sendReport(userId, title);
+  };
+
+  const closeMessage = () => {
+    setMessage(null);
+    if (issueReported) popCurrentScreen();
+  };
+
+  const checks = () =>
+    issues.map((issue, i) => (
+      <Pressable
+        key={issue}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: checkedIssues[i] }}
+        onPress={() => flip(i)}
+        style={styles.checkRow}
+      >
+        <Checkbox.Android status={checkedIssues[i] ? 'checked' : 'unchecked'} onPress={() => flip(i)} />
+        <Text style={styles.issueText}>{issue}</Text>
+      </Pressable>
+    ));
+
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Report Issues" />
+    <View style={styles.page}>
+      <Header title="Report Issues" titleStyle={{ kind: 'headline', raise: 0 }} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {checks()}
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={5}
+          placeholder="Describe your issue"
+          value={description}
+          onChangeText={(text) => {
+            setDescription(text);
+            setDescriptionError(false);
+          }}
+          error={descriptionError}
+          style={styles.description}
+          outlineStyle={styles.outline}
+          accessibilityLabel="Describe your issue"
+        />
+        {descriptionError ? (
+          <HelperText type="error" visible>
+            Description is necessary
+          </HelperText>
+        ) : null}
+        <WideButton label="Report" onPress={reportissue} />
+      </ScrollView>
+      <ProgressDialog
+        visible={processing}
+        title="Processing"
+        text="Please wait while reporting issue..."
+        onDismiss={() => setProcessing(false)}
+      />
+      <MessageDialog
+        visible={message !== null}
+        look="comfortaa"
+        title={message?.title}
+        message={message?.message ?? ''}
+        dismissible={false}
+        onOk={closeMessage}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+  body: { padding: 15 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: THEME_BACKGROUND,
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingRight: 12,
+    marginBottom: 10,
+  },
+  issueText: { ...poppins(13), color: BLACK, flex: 1 },
+  description: { backgroundColor: THEME_BACKGROUND, minHeight: 120, marginTop: 5 },
+  outline: { borderRadius: 12 },
+});

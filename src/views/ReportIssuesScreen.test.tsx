@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpFake } from '../../test/httpFake';
+import { givenSession, renderRoute } from '../../test/renderApp';
+import { setServerBaseUrl } from '../../test/serverBase';
+import { en } from '../en';
+import { navigationRef } from '../platform/navigation';
+
+jest.setTimeout(20000);
+
+// A quiet screen beneath the report, so that closing it has somewhere to go.
+jest.mock('./TabsScreen', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { TabsScreen: () => createElement(View) };
+});
+
+const fake = new HttpFake();
+beforeAll(async () => {
+  await fake.start();
+  setServerBaseUrl(fake.baseUrl);
+});
+afterAll(() => fake.stop());
+beforeEach(() => fake.reset());
+
+const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function openReport() {
+  renderRoute('TabsScreen');
+  act(() => navigationRef.navigate('ReportIssuesScreen'));
+  await screen.findByText('Report Issues');
+}
+
+function describeIssue(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Describe your issue'), text);
+}
+
+describe('ReportIssuesScreen', () => {
+  describe('signed in', () => {
+    beforeEach(() => givenSession({ isLoggedIn: true, userId: '7' }));
+
+    it('sends the checked complaints in list order, each followed by ", ", and closes after "Ok"', async () => {
+      fake.on('POST', '/api/Reportspam', { body: { success: '1', register: 'Issue reported' } });
+      await openReport();
+      fireEvent.press(screen.getByText(en.DOCTOR_NOT_TREATING_WELL));
+      fireEvent.press(screen.getByText(en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME));
+      fireEvent.press(screen.getByText(en.ADDRESS_DETAILS_ARE_INCORRECT));
+      fireEvent.press(screen.getByText(en.ADDRESS_DETAILS_ARE_INCORRECT));
+      describeIssue('Waited two hours');
+      fireEvent.press(screen.getByText('Report'));
+      expect(await screen.findByText('Successful')).toBeTruthy();
+      expect(screen.getByText('Issue reported')).toBeTruthy();
+      expect(screen.queryByText('Please wait while reporting issue...')).toBeNull();
+      expect(fake.requestsTo('/api/Reportspam')[0].form).toEqual([
+        ['user_id', '7'],
+        ['title', `${en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME}, ${en.DOCTOR_NOT_TREATING_WELL}, `],
+        ['description', 'Waited two hours'],
+      ]);
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TabsScreen'));
+    });
+
+    it('tells that nothing is checked and stays after "Ok"', async () => {
+      await openReport();
+      describeIssue('Something');
+      fireEvent.press(screen.getByText('Report'));
+      expect(await screen.findByText('No issue selected')).toBeTruthy();
+      expect(screen.getByText('Error!')).toBeTruthy();
+      fireEvent.press(screen.getByText('Ok'));
+      await pause();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('ReportIssuesScreen');
+      expect(fake.requestsTo('/api/Reportspam')).toHaveLength(0);
+    });
+
+    it('asks for a description first and clears the error on the next edit', async () => {
+      await openReport();
+      fireEvent.press(screen.getByText('Report'));
+      expect(await screen.findByText('Description is necessary')).toBeTruthy();
+      describeIssue('x');
+      expect(screen.queryByText('Description is necessary')).toBeNull();
+    });
+
+    it.each([
+      ['success as the number 1', { body: { success: 1, register: 'Issue reported' } }],
+      ['success "0"', { body: { success: '0', register: 'No' } }],
+      ['answered 500', { status: 500, body: { success: '1', register: 'Issue reported' } }],
+      ['not JSON', { body: 'oops' }],
+    ])('keeps the progress dialog and the form when answered with %s', async (_label, scripted) => {
+      fake.on('POST', '/api/Reportspam', scripted);
+      await openReport();
+      fireEvent.press(screen.getByText(en.ADDRESS_DETAILS_ARE_INCORRECT));
+      describeIssue('Wrong street');
+      fireEvent.press(screen.getByText('Report'));
+      await waitFor(() => expect(fake.requestsTo('/api/Reportspam')).toHaveLength(1));
+      await pause();
+      expect(screen.getByText('Please wait while reporting issue...')).toBeTruthy();
+      expect(screen.queryByText('Successful')).toBeNull();
+      expect(screen.getByLabelText('Describe your issue').props.value).toBe('Wrong street');
+      expect(screen.getAllByRole('checkbox', { checked: true })).not.toHaveLength(0);
+    });
+  });
+
+  describe('guest', () => {
+    it('is told to sign in once a description is given, whatever is checked', async () => {
+      await openReport();
+      fireEvent.press(screen.getByText('Report'));
+      expect(await screen.findByText('Description is necessary')).toBeTruthy();
+      expect(screen.queryByText('You are not logged in')).toBeNull();
+      describeIssue('Hello');
+      fireEvent.press(screen.getByText('Report'));
+      expect(await screen.findByText('You are not logged in')).toBeTruthy();
+      expect(fake.requestsTo('/api/Reportspam')).toHaveLength(0);
+    });
+  });
+});
