@@ -1,10 +1,239 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import isEmail from 'validator/lib/isEmail';
+import { debugLog } from '../debugLog';
+import { en } from '../en';
+import { fontFamily } from '../fonts';
+import { AMBER, WHITE } from '../main';
+import { asText } from '../modals/rules';
+import { apiUrl, withQuery } from '../net/address';
+import { parseJsonObject } from '../net/decode';
+import { NetworkError, postEmpty, type HttpAnswer } from '../net/http';
+import { push, resetToTabs } from '../platform/navigation';
+import { clearSession, getSharedStore, SessionKey, storePassword } from '../session';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { MessageDialog } from '../widgets/MessageDialog';
+import { ProgressDialog } from '../widgets/ProgressDialog';
+import { WideButton } from '../widgets/WideButton';
+import { readAccountRecord, type AccountRecord } from './accountRecord';
+import { FormField } from './RegisterForm';
+import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
+
+const EMAIL_ERROR_TEXT = 'Enter valid email address';
+const REFUSED_TEXT = 'Either email or password is incorrect';
+
+async function writeSession(record: AccountRecord, password: string, token: string): Promise<void> {
+  const store = await getSharedStore();
+  store.setBool(SessionKey.isLoggedIn, true);
+  store.setString(SessionKey.userId, record.userId);
+  store.setString(SessionKey.name, record.name);
+  store.setString(SessionKey.phone, record.phone);
+  store.setString(SessionKey.email, record.email);
+  const passwordWrite = storePassword(password);
+  store.setString(SessionKey.token, token);
+  store.setString(SessionKey.profileImage, record.profilePic);
+  try {
+    await passwordWrite;
+  } catch {
+    // Signed in all the same; the profile editor then starts with empty password fields.
+    debugLog('password not stored');
+  }
+}
 
 export function LoginAsUser() {
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [passwordErrorText, setPasswordErrorText] = useState('');
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // Read by the flows after their awaits, so kept beside the drawn state.
+  const typed = useRef({ email: '', password: '' });
+  // The push token in hand; null after a failed read at screen start.
+  const token = useRef<string | null>('');
+  const [runOnce] = useSingleFlight();
+
+  useEffect(() => {
+    const getToken = async () => {
+      const start = await readTokenAtStart();
+      if (!mounted.current) return;
+      if (start.kind === 'read') {
+        token.current = start.token;
+      } else if (start.kind === 'failed') {
+        token.current = null;
+        setMessage(en.UNABLE_TO_SAVE_TOKEN_TO_SERVER);
+      }
+    };
+    void getToken();
+  }, [mounted]);
+
+  const fail = (text: string) => {
+    setProgressVisible(false);
+    setMessage(text);
+  };
+
+  const storeToken = (): Promise<void> =>
+    registerPushToken({
+      mounted,
+      openProgress: () => setProgressVisible(true),
+      closeProgress: () => setProgressVisible(false),
+      showMessage: setMessage,
+      setToken: (value) => {
+        token.current = value;
+      },
+      tokenReadFailedMessage: en.UNABLE_TO_LOAD_DATA_FORM_SERVER,
+      continueWith: loginInto,
+    });
+
+  const loginInto = async (): Promise<void> => {
+    const { email: address, password: secret } = typed.current;
+    if (!isEmail(address)) {
+      setEmailError(true);
+      return;
+    }
+    const tokenInHand = token.current;
+    if (tokenInHand === null || tokenInHand === '') {
+      await storeToken();
+      return;
+    }
+    setProgressVisible(true);
+    const login = apiUrl('login');
+    let answer: HttpAnswer;
+    try {
+      answer = await postEmpty(
+        withQuery(login, [
+          ['email', address],
+          ['password', secret],
+          ['login_type', '1'],
+          ['token', tokenInHand],
+        ]),
+        // The query holds the password and the token.
+        { logAddress: login },
+      );
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      if (mounted.current) fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    if (!mounted.current) return;
+    const parsed = parseJsonObject(answer.text);
+    if (parsed.kind !== 'ok') {
+      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    if (asText(parsed.value, 'success') === '0') {
+      setProgressVisible(false);
+      setPasswordError(true);
+      setPasswordErrorText(REFUSED_TEXT);
+      return;
+    }
+    const record = readAccountRecord(parsed.value.register, 'user_id', true);
+    if (record === null) {
+      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    // The token as held now: emptied when a token registration started this sign-in.
+    await writeSession(record, secret, token.current ?? '');
+    resetToTabs('TabsScreen');
+  };
+
+  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it.
+  const onLogin = () =>
+    runOnce(async () => {
+      try {
+        await clearSession();
+      } catch {
+        setMessage(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        return;
+      }
+      await loginInto();
+    });
+
+  const onEmailChanged = (text: string) => {
+    typed.current.email = text;
+    setEmail(text);
+    setEmailError(false);
+    setPasswordError(false);
+  };
+
+  const onPasswordChanged = (text: string) => {
+    typed.current.password = text;
+    setPassword(text);
+    setPasswordError(false);
+  };
+
+  const loginForm = () => (
+    <View>
+      <FormField
+        label="Enter your email"
+        value={email}
+        onChangeText={onEmailChanged}
+        error={emailError ? EMAIL_ERROR_TEXT : null}
+        keyboardType="email-address"
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={onPasswordChanged}
+        error={passwordError ? passwordErrorText : null}
+        secret
+      />
+      <Text
+        accessibilityRole="link"
+        onPress={() => push('ForgetPassword', { userType: '1' })}
+        suppressHighlighting
+        style={styles.forget}
+      >
+        {en.FORGET_PASSWORD}
+      </Text>
+      <WideButton label="Login" onPress={onLogin} />
+      <Text style={styles.registerRow}>
+        {"Don't have account?"}
+        <Text accessibilityRole="link" onPress={() => push('RegisterAsUser')} style={styles.registerLink}>
+          {' Register Now'}
+        </Text>
+      </Text>
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Login" />
+    <View style={styles.page}>
+      <Header title="Login" titleStyle={{ kind: 'headline', raise: 2 }} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../assets/loginScreenImages/login_icon.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        {loginForm()}
+      </ScrollView>
+      <ProgressDialog
+        visible={progressVisible}
+        title="Logging In"
+        text="Please wait while logging in..."
+        onDismiss={() => setProgressVisible(false)}
+        themeTexts
+      />
+      <MessageDialog visible={message !== null} message={message ?? ''} look="theme" onOk={() => setMessage(null)} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { paddingBottom: 20 },
+  icon: { width: 180, height: 180, alignSelf: 'center', marginTop: 20 },
+  forget: {
+    alignSelf: 'flex-end',
+    marginRight: 20,
+    marginTop: 10,
+    paddingVertical: 12,
+    fontFamily: fontFamily('Poppins', 500),
+  },
+  registerRow: { textAlign: 'center', fontFamily: fontFamily('Poppins', 400), paddingVertical: 12 },
+  registerLink: { color: AMBER, fontFamily: fontFamily('Poppins', 600) },
+});
