@@ -54,6 +54,13 @@ const DoctorAppointmentDetails = lazyScreen<'DoctorAppointmentDetails'>(() =>
   import('./views/Doctor/DoctorAppointmentDetails').then((m) => m.DoctorAppointmentDetails),
 );
 
+const StepThreeDetailsScreen = lazyScreen<'StepThreeDetailsScreen'>(() =>
+  import('./views/Doctor/DoctorProfileSteps/StepThreeDetailsScreen').then((m) => m.StepThreeDetailsScreen),
+);
+const AddUpdateHoliday = lazyScreen<'AddUpdateHoliday'>(() =>
+  import('./views/Doctor/DoctorProfileSteps/add_holiday').then((m) => m.AddUpdateHoliday),
+);
+
 const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
   TabsScreen,
@@ -78,6 +85,8 @@ const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   ReportIssuesScreen,
   DoctorAllAppointments,
   DoctorAppointmentDetails,
+  StepThreeDetailsScreen,
+  AddUpdateHoliday,
 };
 
 type Props = { initialRouteName?: RouteName; initialParams?: object };

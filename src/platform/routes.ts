@@ -1,3 +1,5 @@
+import type { MyData } from '../modals/DoctorProfileDetails';
+
 // Every full-screen page of the one native stack, with the values its opener hands over.
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -23,6 +25,13 @@ export type RootStackParamList = {
   ReportIssuesScreen: undefined;
   DoctorAllAppointments: undefined;
   DoctorAppointmentDetails: { appointmentId: string };
+  StepThreeDetailsScreen: { day: string; profileData: MyData; doctorId: string; photoBase64: string | null };
+  AddUpdateHoliday: {
+    holidayId: number;
+    holidayStart: Date | null;
+    holidayEnd: Date | null;
+    holidayDescription: string | null;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;
