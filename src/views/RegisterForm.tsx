@@ -38,7 +38,7 @@ export function FormField({ label, value, onChangeText, error, keyboardType = 'd
         style={styles.input}
       />
       {error !== null ? (
-        <HelperText type="error" style={styles.error}>
+        <HelperText type="error" style={styles.error} testID="field-error">
           {error}
         </HelperText>
       ) : null}
