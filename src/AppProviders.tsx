@@ -6,6 +6,7 @@ import { LocalNotificationHost } from './platform/localNotifications';
 import { navigationRef, settleRemovedRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { appTheme } from './theme';
+import { PermissionAlertHost } from './utils/permission_alert';
 
 // Everything a screen needs around it: theme, dialogs' portal, the one navigation stack,
 // the transient message and the in-app notification banner.
@@ -16,6 +17,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
         <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
           {children}
         </NavigationContainer>
+        <PermissionAlertHost />
         <ToastHost />
         <LocalNotificationHost />
       </PaperProvider>
