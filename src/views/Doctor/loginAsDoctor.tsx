@@ -1,10 +1,218 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import isEmail from 'validator/lib/isEmail';
+import { en } from '../../en';
+import { fontFamily } from '../../fonts';
+import { WHITE } from '../../main';
+import { asText } from '../../modals/rules';
+import { apiUrl, withQuery } from '../../net/address';
+import { parseJsonObject } from '../../net/decode';
+import { NetworkError, postForm, type HttpAnswer } from '../../net/http';
+import { push, resetToTabs } from '../../platform/navigation';
+import { clearSession, getSharedStore, SessionKey } from '../../session';
+import { useMounted } from '../../utils/useMounted';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
+import { MessageDialog } from '../../widgets/MessageDialog';
+import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { WideButton } from '../../widgets/WideButton';
+import { readAccountRecord, type AccountRecord } from '../accountRecord';
+import { FormField } from '../RegisterForm';
+import { isTokenRegistered, readTokenAtStart, storeToken as registerPushToken } from '../storeToken';
+
+const EMAIL_ERROR_TEXT = 'Enter valid email address';
+const REFUSED_TEXT = 'Either mobile number or password is incorrect';
+
+async function writeSession(record: AccountRecord, token: string): Promise<void> {
+  const store = await getSharedStore();
+  store.setBool(SessionKey.isLoggedInAsDoctor, true);
+  store.setString(SessionKey.userId, record.userId);
+  store.setString(SessionKey.name, record.name);
+  store.setString(SessionKey.phone, record.phone);
+  store.setString(SessionKey.email, record.email);
+  store.setString(SessionKey.token, token);
+}
 
 export function LoginAsDoctor() {
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [passwordErrorText, setPasswordErrorText] = useState('');
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // Read by the flows after their awaits, so kept beside the drawn state.
+  const typed = useRef({ email: '', password: '' });
+  const token = useRef('');
+  // The session's isTokenExist as read when the screen opened.
+  const tokenRegistered = useRef(false);
+  const [runOnce] = useSingleFlight();
+
+  useEffect(() => {
+    const getToken = async () => {
+      const start = await readTokenAtStart();
+      if (mounted.current && start.kind === 'read') token.current = start.token;
+    };
+    const readRegistered = async () => {
+      const registered = await isTokenRegistered();
+      if (mounted.current) tokenRegistered.current = registered;
+    };
+    void getToken();
+    void readRegistered();
+  }, [mounted]);
+
+  const fail = (text: string) => {
+    setProgressVisible(false);
+    setMessage(text);
+  };
+
+  const loginInto = async (): Promise<void> => {
+    const { email: address, password: secret } = typed.current;
+    if (!isEmail(address)) {
+      setEmailError(true);
+      return;
+    }
+    setProgressVisible(true);
+    const login = apiUrl('doctorlogin');
+    const params: [string, string][] = [
+      ['email', address],
+      ['password', secret],
+      ['token', token.current],
+    ];
+    let answer: HttpAnswer;
+    try {
+      // The query holds the password and the token.
+      answer = await postForm(withQuery(login, params), params, { logAddress: login });
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      if (mounted.current) fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    if (!mounted.current) return;
+    const parsed = parseJsonObject(answer.text);
+    if (parsed.kind !== 'ok') {
+      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    if (asText(parsed.value, 'success') === '0') {
+      setProgressVisible(false);
+      setPasswordError(true);
+      setPasswordErrorText(REFUSED_TEXT);
+      return;
+    }
+    const record = readAccountRecord(parsed.value.register, 'doctor_id', false);
+    if (record === null) {
+      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      return;
+    }
+    // The token as held now: emptied when a token registration started this sign-in.
+    await writeSession(record, token.current);
+    resetToTabs('DoctorTabsScreen');
+  };
+
+  const storeToken = (): Promise<void> =>
+    registerPushToken({
+      mounted,
+      openProgress: () => setProgressVisible(true),
+      closeProgress: () => setProgressVisible(false),
+      showMessage: setMessage,
+      setToken: (value) => {
+        token.current = value;
+      },
+      tokenReadFailedMessage: en.UNABLE_TO_SAVE_TOKEN_TO_SERVER,
+      continueWith: loginInto,
+    });
+
+  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it.
+  const onLogin = () =>
+    runOnce(async () => {
+      try {
+        await clearSession();
+      } catch {
+        setMessage(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        return;
+      }
+      await (tokenRegistered.current ? loginInto() : storeToken());
+    });
+
+  const onEmailChanged = (text: string) => {
+    typed.current.email = text;
+    setEmail(text);
+    setEmailError(false);
+    setPasswordError(false);
+  };
+
+  const onPasswordChanged = (text: string) => {
+    typed.current.password = text;
+    setPassword(text);
+    setPasswordError(false);
+  };
+
+  const loginForm = () => (
+    <View>
+      <FormField
+        label="Enter your email"
+        value={email}
+        onChangeText={onEmailChanged}
+        error={emailError ? EMAIL_ERROR_TEXT : null}
+        keyboardType="email-address"
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onChangeText={onPasswordChanged}
+        error={passwordError ? passwordErrorText : null}
+        secret
+      />
+      <Text
+        accessibilityRole="link"
+        onPress={() => push('ForgetPassword', { userType: '2' })}
+        suppressHighlighting
+        style={styles.forget}
+      >
+        {en.FORGET_PASSWORD}
+      </Text>
+      <WideButton label="Login" onPress={onLogin} />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <Header title="Doctor login" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Image
+          source={require('../../../assets/loginScreenImages/login_doctor.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        {loginForm()}
+      </ScrollView>
+      <ProgressDialog
+        visible={progressVisible}
+        title="Logging In"
+        text="Please wait while logging in..."
+        onDismiss={() => setProgressVisible(false)}
+      />
+      <MessageDialog
+        visible={message !== null}
+        message={message ?? ''}
+        look="comfortaaSecondary"
+        onOk={() => setMessage(null)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { paddingBottom: 20 },
+  icon: { width: 180, height: 180, alignSelf: 'center', marginTop: 20 },
+  forget: {
+    alignSelf: 'flex-end',
+    marginRight: 20,
+    marginTop: 10,
+    paddingVertical: 12,
+    fontFamily: fontFamily('Poppins', 500),
+  },
+});
