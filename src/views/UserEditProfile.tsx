@@ -1,10 +1,239 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image as CachedImage } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SERVER_BASE_URL } from '../config';
+import { debugLog } from '../debugLog';
+import type { JsonObject } from '../modals/rules';
+import { apiUrl } from '../net/address';
+import { parseJsonObject } from '../net/decode';
+import { postForm, type FormFields } from '../net/http';
+import { popCurrentScreen } from '../platform/navigation';
+import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { getPushToken } from '../platform/push';
+import { uploadWithPhoto } from '../platform/uploader';
+import { getSharedStore, readPassword, SessionKey, storePassword } from '../session';
+import { THEME_PRIMARY_DARK } from '../theme';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { MessageDialog } from '../widgets/MessageDialog';
+import { ProgressDialog } from '../widgets/ProgressDialog';
+import { RegisterForm } from './RegisterForm';
+import { useRegisterForm } from './registerFormHandlers';
 
-export function UserEditProfile() {
+const PHOTO_QUALITY = 25;
+
+// What the update sent and what came back, read key by key; null when the answer is no JSON object.
+type UpdateOutcome = { refused: boolean; answer: JsonObject } | null;
+
+// Without a new photo: a URL-encoded form; only `success` as the text "0" is a refusal, whatever the status.
+async function sendForm(fields: FormFields): Promise<UpdateOutcome> {
+  const answer = await postForm(apiUrl('usereditprofile'), fields);
+  const parsed = parseJsonObject(answer.text);
+  return parsed.kind === 'ok' ? { refused: parsed.value.success === '0', answer: parsed.value } : null;
+}
+
+// With a new photo: multipart through the uploader, which throws for a status outside 2xx; only
+// `success` as the number 0 is a refusal.
+async function sendWithPhoto(fields: FormFields, photo: PickedImage): Promise<UpdateOutcome> {
+  const parsed = parseJsonObject(await uploadWithPhoto(apiUrl('usereditprofile'), fields, 'image', photo.uri));
+  return parsed.kind === 'ok' ? { refused: parsed.value.success === 0, answer: parsed.value } : null;
+}
+
+// The address of the photo the server kept, or null when the answer names none.
+function storedPhotoAddress(answer: JsonObject): string | null {
+  const data = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const fileName = (data as JsonObject).profile_pic;
+  return typeof fileName === 'string' && fileName !== '' ? `${SERVER_BASE_URL}/public/upload/profile/${fileName}` : null;
+}
+
+function PhotoBlock({ picked, storedPhoto, onEdit }: { picked: PickedImage | null; storedPhoto: string; onEdit: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const remote = storedPhoto.trim() !== '';
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Register" />
+    <View style={styles.photoBlock}>
+      <View style={styles.circle}>
+        <View style={styles.photo}>
+          {picked === null && (!remote || state !== 'shown') ? (
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <MaterialIcons name="image" size={60} color={iconColour} />
+            </View>
+          ) : null}
+          {picked !== null ? (
+            <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} accessibilityLabel="Picked photo" />
+          ) : remote && state !== 'failed' ? (
+            <CachedImage
+              source={{ uri: storedPhoto }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel="Profile photo"
+              onLoad={() => setState('shown')}
+              onError={() => setState('failed')}
+            />
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Change photo" hitSlop={6} onPress={onEdit} style={styles.edit}>
+          <Image source={require('../../assets/homeScreenImages/edit.png')} style={styles.editIcon} />
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+export function UserEditProfile() {
+  const mounted = useMounted();
+  const { form, current, setFields, handlers, check } = useRegisterForm();
+  const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
+  const [userId, setUserId] = useState('');
+  const [storedPhoto, setStoredPhoto] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [runOnce] = useSingleFlight();
+
+  useEffect(() => {
+    // Nothing waits for the token; a failed read leaves it "".
+    const getToken = async () => {
+      try {
+        const token = await getPushToken();
+        if (mounted.current && token !== null) setFields({ token });
+      } catch (error) {
+        debugLog('token not read', String(error));
+      }
+    };
+    getToken();
+
+    // A value missing from the session opens as an empty field, which the checks then catch.
+    const readSession = async () => {
+      const [store, password] = await Promise.all([getSharedStore(), readPassword()]);
+      if (!mounted.current) return;
+      setUserId(store.getString(SessionKey.userId) ?? '');
+      setStoredPhoto(store.getString(SessionKey.profileImage) ?? '');
+      setFields({
+        name: store.getString(SessionKey.name) ?? '',
+        phone: store.getString(SessionKey.phone) ?? '',
+        email: store.getString(SessionKey.email) ?? '',
+        password: password ?? '',
+        confirmPassword: password ?? '',
+      });
+      setIsLoading(false);
+    };
+    readSession().catch((error: unknown) => debugLog('session not read', String(error)));
+  }, [mounted, setFields]);
+
+  const getImage = async () => {
+    try {
+      const picked = await pickImage('gallery', PHOTO_QUALITY);
+      if (picked !== null && mounted.current) setPickedImage(picked);
+    } catch (error) {
+      debugLog('photo not picked', String(error));
+    }
+  };
+
+  const writeSession = async (newPhoto: string | null) => {
+    const { name, phone, email, password, token } = current();
+    const store = await getSharedStore();
+    store.setBool(SessionKey.isLoggedIn, true);
+    store.setString(SessionKey.userId, userId);
+    store.setString(SessionKey.name, name);
+    store.setString(SessionKey.phone, phone);
+    store.setString(SessionKey.email, email);
+    await storePassword(password);
+    store.setString(SessionKey.token, String(token ?? ''));
+    if (newPhoto !== null) store.setString(SessionKey.profileImage, newPhoto);
+  };
+
+  // No question and no test for changes. A refusal shows the server's message; a failure leaves
+  // the progress dialog open. Either way everything typed and picked stays for the next attempt.
+  const registerUser = () => {
+    if (!check()) return;
+    const photo = pickedImage;
+    runOnce(async () => {
+      const { name, email, phone, password, token } = current();
+      const fields: FormFields = [
+        ['id', userId],
+        ['name', name],
+        ['email', email],
+        ['phone', phone],
+        ['password', password],
+        ['token', token ?? ''],
+      ];
+      setProgressVisible(true);
+      let outcome: UpdateOutcome;
+      try {
+        outcome = photo === null ? await sendForm(fields) : await sendWithPhoto(fields, photo);
+      } catch (error) {
+        debugLog('profile not updated', String(error));
+        return;
+      }
+      if (!mounted.current || outcome === null) return;
+      if (outcome.refused) {
+        const register = outcome.answer.register;
+        const text = typeof register === 'string' ? register : '';
+        setFields({ serverMessage: text });
+        setProgressVisible(false);
+        setMessage(text);
+        return;
+      }
+      await writeSession(photo === null ? null : storedPhotoAddress(outcome.answer));
+      if (!mounted.current) return;
+      setProgressVisible(false);
+      popCurrentScreen();
+    });
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.page}>
+        <ProgressBar indeterminate testID="profile-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Header title="Register" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <PhotoBlock picked={pickedImage} storedPhoto={storedPhoto} onEdit={getImage} />
+        <RegisterForm form={form} handlers={handlers} buttonLabel="Update" onSubmit={registerUser} />
+      </ScrollView>
+      <ProgressDialog
+        visible={progressVisible}
+        title="Updating details"
+        text="Please wait while updating details"
+        onDismiss={() => setProgressVisible(false)}
+      />
+      <MessageDialog
+        visible={message !== null}
+        look="comfortaaSecondary"
+        message={message ?? ''}
+        onOk={() => setMessage(null)}
+      />
+    </View>
+  );
+}
+
+const iconColour = THEME_PRIMARY_DARK + '80';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 30 },
+  photoBlock: { alignItems: 'center', marginTop: 20 },
+  circle: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 1,
+    borderColor: THEME_PRIMARY_DARK + '66',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 130, height: 130, borderRadius: 65, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  edit: { position: 'absolute', right: 0, bottom: 0 },
+  editIcon: { width: 35, height: 35 },
+});
