@@ -1,10 +1,282 @@
-import { View } from 'react-native';
-import { Header } from '../widgets/Header';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from '../debugLog';
+import { fontFamily } from '../fonts';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { UserAppointmentsClass } from '../modals/UserAppointmentsClass';
+import { apiUrl, withQuery } from '../net/address';
+import { decodeObject, parseJsonObject } from '../net/decode';
+import { getText, type HttpAnswer } from '../net/http';
+import { usePushMessages } from '../notificationHelper';
+import { push, pushForResult } from '../platform/navigation';
+import { getPushToken } from '../platform/push';
+import { getSharedStore, SessionKey } from '../session';
+import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
+import { NoAppointmentView } from '../widgets/NoAppointmentView';
+import { isAtScrollEnd } from '../widgets/paging';
+import { ScrollController, type ScrollEvent } from '../widgets/ScrollController';
+import { SearchBar } from '../widgets/SearchBar';
+import { readSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor } from '../widgets/searchDoctors';
+import { UpcomingAppointmentCard } from '../widgets/UpcomingAppointmentCard';
+import { HomeScreenNearby } from './HomeScreenNearby';
 
-export function HomeScreen() {
+const SEARCH_LIST_TOP = 130;
+
+// 'none' until the session is read, then the upcoming request is under way, then it is over.
+type UpcomingState = 'none' | 'pending' | 'done';
+
+// The device's push token is asked for on every start; the home screen makes no use of it.
+async function getToken(): Promise<void> {
+  await getPushToken().catch(() => null);
+}
+
+const SearchResultRow = memo(function SearchResultRow({ doctor }: { doctor: SearchDoctor }) {
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Home" back={false} />
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })}
+      style={styles.resultRow}
+    >
+      <Text style={styles.resultName}>{doctor.name ?? ''}</Text>
+      <MaterialIcons name="search" size={18} color={BLACK} />
+    </Pressable>
+  );
+});
+
+function resultKey(doctor: SearchDoctor, index: number): string {
+  return `${index}:${String(doctor.id)}`;
+}
+
+function renderResult({ item }: { item: SearchDoctor }) {
+  return <SearchResultRow doctor={item} />;
+}
+
+// The "Home" tab: greeting, search by name, the next two appointments and the doctors nearby.
+export function HomeScreen() {
+  usePushMessages('home');
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const headerHeight = 0.23 * screenHeight;
+
+  const [searchText, setSearchText] = useState('');
+  const [isSearchLoading, setIsSearchLoading] = useState(false);
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchResults, setSearchResults] = useState<readonly SearchDoctor[]>([]);
+  const [userName, setUserName] = useState(' ');
+  const [isUpcomingLoaded, setIsUpcomingLoaded] = useState(false);
+  const [upcomingAppointments, setUpcomingAppointments] = useState<UserAppointmentsClass | null>(null);
+  const [upcomingState, setUpcomingState] = useState<UpcomingState>('none');
+  const [pageScrollController] = useState(() => new ScrollController());
+  // Read by the paging step only; nothing on screen depends on them.
+  const nextPageUrl = useRef<string | null>('');
+  const searchTerm = useRef('');
+  const [runOnce] = useSingleFlight();
+
+  const fetchUpcomingAppointments = useCallback(
+    async (userId: string): Promise<void> => {
+      const answer = await getText(withQuery(apiUrl('usersuappointment'), [['user_id', userId]]));
+      if (answer.status !== 200) return;
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') throw new Error(`upcoming appointments: ${parsed.kind}`);
+      const decoded = decodeObject(parsed.value, UserAppointmentsClass.fromJson);
+      if (decoded.kind !== 'ok') throw new Error(`upcoming appointments: ${decoded.kind}`);
+      if (!mounted.current) return;
+      // Only the number 1 counts here; the text "1" is refused. An answer without its page
+      // has nothing to show and counts as refused too.
+      const accepted = parsed.value.success === 1 && decoded.value.data?.data != null;
+      setIsUpcomingLoaded(accepted);
+      setUpcomingAppointments(accepted ? decoded.value : null);
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void getToken();
+    getSharedStore()
+      .then((store) => {
+        if (!mounted.current) return;
+        setUserName(store.getString(SessionKey.name) ?? 'User');
+        setUpcomingState('pending');
+        fetchUpcomingAppointments(store.getString(SessionKey.userId) ?? '')
+          .catch((error: unknown) => debugLog('upcoming appointments failed', String(error)))
+          .finally(() => {
+            if (mounted.current) setUpcomingState('done');
+          });
+      })
+      .catch((error: unknown) => debugLog('session unavailable', String(error)));
+  }, [fetchUpcomingAppointments, mounted]);
+
+  // Answers are applied in the order they arrive; none of them enters search mode again,
+  // only a non-empty text in the field does.
+  const onChanged = useCallback(
+    (text: string) => {
+      if (text === '') {
+        setSearchResults([]);
+        setIsSearching(false);
+        return;
+      }
+      setIsSearchLoading(true);
+      setIsSearching(true);
+      void (async () => {
+        let answer: HttpAnswer;
+        try {
+          answer = await getText(searchAddress(text));
+        } catch {
+          if (mounted.current) setIsSearchLoading(false);
+          return;
+        }
+        if (!mounted.current) return;
+        // An unusable page turns the spinner off like any other failure; the results stay.
+        const page = answer.status === 200 ? readSearchPage(answer.text) : null;
+        if (page !== null) {
+          setSearchResults([...page.items]);
+          nextPageUrl.current = page.nextPageUrl;
+        }
+        setIsSearchLoading(false);
+      })();
+    },
+    [mounted],
+  );
+
+  const loadMoreFunc = useCallback(() => {
+    const address = searchNextPageAddress(nextPageUrl.current, searchTerm.current);
+    if (address === null) return;
+    runOnce(async () => {
+      let answer: HttpAnswer;
+      try {
+        answer = await getText(address);
+      } catch {
+        return;
+      }
+      if (!mounted.current || answer.status !== 200) return;
+      const page = readSearchPage(answer.text);
+      if (page === null) return;
+      nextPageUrl.current = page.nextPageUrl;
+      setSearchResults((shown) => [...shown, ...page.items]);
+    });
+  }, [mounted, runOnce]);
+
+  const onSearchScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (isAtScrollEnd(event)) loadMoreFunc();
+    },
+    [loadMoreFunc],
+  );
+
+  const onFieldChange = (text: string) => {
+    setSearchText(text);
+    searchTerm.current = text;
+    onChanged(text);
+  };
+
+  const openSearchedScreen = async () => {
+    await pushForResult('SearchedScreen', { searchText });
+    if (!mounted.current) return;
+    setSearchResults([]);
+    setSearchText('');
+    onChanged('');
+  };
+
+  const header = () => (
+    <ImageBackground
+      source={require('../../assets/homeScreenImages/header_bg.png')}
+      resizeMode="stretch"
+      style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}
+    >
+      <Text style={styles.welcome}>
+        {'Welcome, '}
+        <Text style={styles.userName}>{userName}</Text>
+      </Text>
+      <SearchBar
+        value={searchText}
+        loading={isSearchLoading}
+        onChangeText={onFieldChange}
+        onSubmitEditing={(text) => {
+          searchTerm.current = text;
+        }}
+        onSearchPress={() => void openSearchedScreen()}
+      />
+    </ImageBackground>
+  );
+
+  const appointmentListWidget = (answer: UserAppointmentsClass) => {
+    const rows = answer.data?.data ?? [];
+    return (
+      <View>
+        {rows.slice(0, 2).map((row, index) => (
+          <UpcomingAppointmentCard key={`${index}:${String(row.appointmentId)}`} appointment={row} />
+        ))}
+      </View>
+    );
+  };
+
+  const upCommingAppointments = () => (
+    <View style={styles.upcoming}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Upcoming Appointments</Text>
+        {isUpcomingLoaded ? (
+          <Button mode="text" textColor={THEME_SECONDARY} onPress={() => push('AllAppointments')}>
+            see all
+          </Button>
+        ) : (
+          <View style={styles.titleSpacer} />
+        )}
+      </View>
+      {upcomingState === 'pending' ? (
+        <ActivityIndicator style={styles.upcomingSpinner} accessibilityLabel="Loading appointments" />
+      ) : upcomingState === 'done' && isUpcomingLoaded && upcomingAppointments !== null ? (
+        appointmentListWidget(upcomingAppointments)
+      ) : (
+        <NoAppointmentView form="patient" />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {isSearching ? (
+        <FlatList
+          testID="search-results"
+          data={searchResults}
+          renderItem={renderResult}
+          keyExtractor={resultKey}
+          onScroll={onSearchScroll}
+          scrollEventThrottle={16}
+          // Starts below the banner, which is drawn over the content.
+          contentContainerStyle={{ paddingTop: Math.max(SEARCH_LIST_TOP, headerHeight) }}
+        />
+      ) : (
+        <HomeScreenNearby
+          scrollController={pageScrollController}
+          above={
+            <View>
+              <View style={{ height: 0.21 * screenHeight }} />
+              {upCommingAppointments()}
+            </View>
+          }
+        />
+      )}
+      {header()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', paddingBottom: 16 },
+  welcome: { marginHorizontal: 16, marginBottom: 10, color: THEME_BACKGROUND, fontFamily: fontFamily('Poppins', 400), fontSize: 16 },
+  userName: { fontFamily: fontFamily('Poppins', 700), fontSize: 20 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 48 },
+  resultName: { flex: 1, fontFamily: fontFamily('Poppins', 400), fontSize: 14, color: BLACK },
+  upcoming: { marginTop: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: fontFamily('Poppins', 600), fontSize: 15, color: BLACK },
+  titleSpacer: { height: 40 },
+  upcomingSpinner: { marginVertical: 30 },
+});
