@@ -1,11 +1,250 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { debugLog } from '../debugLog';
+import { fontFamily } from '../fonts';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { getText, type HttpAnswer } from '../net/http';
+import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
-import { Header } from '../widgets/Header';
+import { THEME_SECONDARY } from '../theme';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
+import { LoadErrorView } from '../widgets/LoadErrorView';
+import { isAtScrollEnd } from '../widgets/paging';
+import { PersonPhoto } from '../widgets/PersonPhoto';
+import type { ScrollEvent } from '../widgets/ScrollController';
+import { SearchBar } from '../widgets/SearchBar';
+import { readSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
 
-export function SearchedScreen(_props: ScreenProps<'SearchedScreen'>) {
+const HEADER_HEIGHT = 180;
+
+// One result; the department and the address show "null" when the answer has none.
+const AppointmentListWidget = memo(function AppointmentListWidget({ doctor }: { doctor: SearchDoctor }) {
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Search" />
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })}
+      style={styles.card}
+    >
+      <PersonPhoto uri={doctor.image} placeholder="small" style={styles.photo} />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{doctor.name ?? ''}</Text>
+        <Text style={styles.department}>{String(doctor.departmentName)}</Text>
+        <Text style={styles.address}>{String(doctor.address)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function resultKey(doctor: SearchDoctor, index: number): string {
+  return `${index}:${String(doctor.id)}`;
+}
+
+function renderResult({ item }: { item: SearchDoctor }) {
+  return <AppointmentListWidget doctor={item} />;
+}
+
+// The full search of doctors by name, opened from the home screen with its field's text.
+export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
+  const { searchText } = route.params;
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [fieldText, setFieldText] = useState(searchText);
+  const [isSearchLoading, setIsSearchLoading] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [searchResults, setSearchResults] = useState<readonly SearchDoctor[]>([]);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  // Read by the paging step only.
+  const nextPageUrl = useRef<string | null>('');
+  const searchTerm = useRef(searchText);
+  const [runOnce] = useSingleFlight();
+
+  const showPage = useCallback((page: SearchPage) => {
+    setSearchResults([...page.items]);
+    nextPageUrl.current = page.nextPageUrl;
+    setIsSearchLoading(false);
+  }, []);
+
+  // Sends one search; resolves with the usable page, or null for any failure.
+  const search = useCallback(async (text: string): Promise<SearchPage | null> => {
+    let answer: HttpAnswer;
+    try {
+      answer = await getText(searchAddress(text));
+    } catch {
+      return null;
+    }
+    return answer.status === 200 ? readSearchPage(answer.text) : null;
+  }, []);
+
+  // Every failure, a refused status included, ends in the error view rather than a spinner
+  // that never stops.
+  const onChanged = useCallback(
+    (text: string) => {
+      if (text === '') {
+        setSearchResults([]);
+        setHasError(false);
+        return;
+      }
+      setIsSearchLoading(true);
+      void search(text).then((page) => {
+        if (!mounted.current) return;
+        if (page !== null) {
+          showPage(page);
+        } else {
+          setIsSearchLoading(false);
+          setHasError(true);
+        }
+      });
+    },
+    [mounted, search, showPage],
+  );
+
+  const onSubmit = (text: string) => {
+    if (text === '') {
+      setSearchResults([]);
+      return;
+    }
+    setIsSearchLoading(true);
+    void search(text).then((page) => {
+      if (!mounted.current) return;
+      if (page !== null) {
+        showPage(page);
+      } else {
+        setIsSearchLoading(false);
+        setHasError(true);
+      }
+    });
+  };
+
+  useEffect(() => {
+    onChanged(searchText);
+  }, [onChanged, searchText]);
+
+  const loadMoreFunc = useCallback(() => {
+    const address = searchNextPageAddress(nextPageUrl.current, searchTerm.current);
+    if (address === null) return;
+    runOnce(async () => {
+      setIsLoadingMore(true);
+      let answer: HttpAnswer;
+      try {
+        answer = await getText(address);
+      } catch {
+        return;
+      }
+      if (!mounted.current || answer.status !== 200) return;
+      const page = readSearchPage(answer.text);
+      if (page === null) return;
+      nextPageUrl.current = page.nextPageUrl;
+      setSearchResults((shown) => [...shown, ...page.items]);
+      setIsLoadingMore(false);
+    });
+  }, [mounted, runOnce]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (isAtScrollEnd(event)) loadMoreFunc();
+    },
+    [loadMoreFunc],
+  );
+
+  const onFieldChange = (text: string) => {
+    setFieldText(text);
+    searchTerm.current = text;
+    debugLog(text);
+    onChanged(text);
+  };
+
+  const header = () => (
+    <ImageBackground
+      source={require('../../assets/homeScreenImages/header_bg.png')}
+      resizeMode="stretch"
+      style={[styles.header, { paddingTop: insets.top }]}
+    >
+      <View style={styles.greeting}>
+        <Text style={styles.greetingText}>
+          {'search, '}
+          <Text style={styles.here}>Here</Text>
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={popCurrentScreen}>
+          <MaterialIcons name="arrow-forward" size={22} color={WHITE} />
+        </Pressable>
+      </View>
+      <SearchBar
+        value={fieldText}
+        loading={isSearchLoading}
+        onChangeText={onFieldChange}
+        onSubmitEditing={(text) => {
+          searchTerm.current = text;
+          onSubmit(text);
+        }}
+        onSearchPress={() => onSubmit(fieldText)}
+      />
+    </ImageBackground>
+  );
+
+  const content = () => {
+    if (hasError) {
+      return (
+        <View style={[styles.below, { paddingTop: HEADER_HEIGHT }]}>
+          <LoadErrorView />
+        </View>
+      );
+    }
+    if (isSearchLoading) {
+      return (
+        <View style={styles.below}>
+          <ActivityIndicator color={THEME_SECONDARY} style={styles.centred} accessibilityLabel="Loading results" />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="search-results"
+        data={searchResults}
+        renderItem={renderResult}
+        keyExtractor={resultKey}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListHeaderComponent={<View style={styles.headerCopy} />}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <View style={styles.loadingMore}>
+              <ActivityIndicator size="small" />
+              <Text style={styles.loadingText}>Loading...</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {content()}
+      {header()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT, justifyContent: 'flex-end', paddingBottom: 16 },
+  greeting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginBottom: 10 },
+  greetingText: { fontFamily: fontFamily('Poppins', 400), color: WHITE, fontSize: 16 },
+  here: { fontFamily: fontFamily('Poppins', 500), fontSize: 25, color: WHITE },
+  headerCopy: { height: HEADER_HEIGHT },
+  below: { flex: 1 },
+  centred: { flex: 1 },
+  list: { paddingHorizontal: 16 },
+  card: { flexDirection: 'row', backgroundColor: WHITE, borderRadius: 10, padding: 8, marginBottom: 10 },
+  photo: { width: 70, height: 70, borderRadius: 15 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  name: { fontFamily: fontFamily('Poppins', 500), fontSize: 13, color: BLACK },
+  department: { fontFamily: fontFamily('Poppins', 400), fontSize: 11, color: BLACK },
+  address: { fontFamily: fontFamily('Poppins', 400), fontSize: 10, color: LIGHT_GREY_TEXT },
+  loadingMore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 20, columnGap: 5 },
+  loadingText: { fontFamily: fontFamily('Poppins', 400) },
+});
