@@ -1,11 +1,193 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { debugLog } from '../debugLog';
+import { en } from '../en';
+import { LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorsClass';
+import { apiUrl, withQuery, type QueryParams } from '../net/address';
+import { decodeAnswer } from '../net/decode';
+import { getText, type HttpAnswer } from '../net/http';
+import { getCurrentPosition, requestLocationPermission } from '../platform/location';
+import { permissionStatus, requestPermission } from '../platform/permissions';
 import type { ScreenProps } from '../platform/screenProps';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
+import { coordinateText } from '../widgets/coordinateText';
+import { cellWidthFor, DoctorRowList, gridColumns, gridLines } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
+import { LoadErrorView } from '../widgets/LoadErrorView';
+import { MessageDialog } from '../widgets/MessageDialog';
+import { isAtScrollEnd, nextPageAddress } from '../widgets/paging';
+import type { ScrollEvent } from '../widgets/ScrollController';
 
-export function SpecialityDoctorsScreen(_props: ScreenProps<'SpecialityDoctorsScreen'>) {
+type Doctor = SpecialityDoctorsClass.DoctorData;
+
+const SIDE_MARGIN = 16;
+
+// The query of the first page, appended again to every next page.
+function pageQuery(departmentId: string, latitude: string, longitude: string): QueryParams {
+  return [
+    ['department_id', departmentId],
+    ['lat', latitude],
+    ['lon', longitude],
+  ];
+}
+
+// Thrown for an answer with status 200 that cannot be read; handled like a failed request.
+class UnreadableAnswer extends Error {}
+
+// The doctors of one speciality near the current position, paged on the screen's scroll.
+export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctorsScreen'>) {
+  const { departmentId } = route.params;
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [doctors, setDoctors] = useState<readonly Doctor[]>([]);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  // Read by the paging step: the stored next page and the coordinates sent with the first page.
+  const paging = useRef({ nextPageUrl: '', latitude: '', longitude: '', isLoadingMore: false });
+  const [runOnce] = useSingleFlight();
+  const { width, height } = useWindowDimensions();
+  const gridWidth = width - 2 * SIDE_MARGIN;
+  const columns = gridColumns(gridWidth);
+  const lines = useMemo(() => gridLines(doctors, columns), [doctors, columns]);
+
+  const getLocationStart = useCallback(async () => {
+    setIsLoading(true);
+    setHasError(false);
+    let granted = false;
+    try {
+      granted = await requestLocationPermission();
+    } catch (error) {
+      debugLog('location permission', String(error));
+    }
+    if (!mounted.current) return;
+    try {
+      let latitude = '0';
+      let longitude = '0';
+      if (granted) {
+        const position = await getCurrentPosition();
+        latitude = coordinateText(position.latitude);
+        longitude = coordinateText(position.longitude);
+      }
+      const answer = await getText(withQuery(apiUrl('getlistofdoctorbyspecialty'), pageQuery(departmentId, latitude, longitude)));
+      // Any other status leaves the spinner.
+      if (!mounted.current || answer.status !== 200) return;
+      const decoded = decodeAnswer(answer.text, SpecialityDoctorsClass.fromJson);
+      if (decoded.kind !== 'ok') throw new UnreadableAnswer(decoded.kind);
+      const page = decoded.value.data;
+      paging.current = { ...paging.current, latitude, longitude };
+      if (page !== null && page.data !== null) {
+        const items = page.data;
+        paging.current.nextPageUrl = page.nextPageUrl;
+        setDoctors((shown) => [...shown, ...items]);
+      }
+      setIsLoading(false);
+    } catch (error) {
+      // Without a position too: a failed or unreadable first page shows the dialog and the error view.
+      debugLog(String(error));
+      if (!mounted.current) return;
+      setDialogVisible(true);
+      setHasError(true);
+    }
+  }, [departmentId, mounted]);
+
+  useEffect(() => {
+    void getLocationStart();
+  }, [getLocationStart]);
+
+  const loadMoreFunc = useCallback(() => {
+    const { nextPageUrl, latitude, longitude } = paging.current;
+    if (paging.current.isLoadingMore) return;
+    // Nothing before the first page and nothing after the last.
+    const address = nextPageAddress(nextPageUrl, pageQuery(departmentId, latitude, longitude));
+    if (address === null) return;
+    runOnce(async () => {
+      paging.current.isLoadingMore = true;
+      setIsLoadingMore(true);
+      let answer: HttpAnswer;
+      try {
+        answer = await getText(address);
+      } catch {
+        return;
+      }
+      // A failed page keeps the spinner under the grid, and paging stops for this screen.
+      if (!mounted.current || answer.status !== 200) return;
+      const decoded = decodeAnswer(answer.text, SpecialityDoctorsClass.fromJson);
+      const page = decoded.kind === 'ok' ? decoded.value.data : null;
+      if (page === null || page.data === null) return;
+      const items = page.data;
+      paging.current.nextPageUrl = page.nextPageUrl;
+      paging.current.isLoadingMore = false;
+      setDoctors((shown) => [...shown, ...items]);
+      setIsLoadingMore(false);
+    });
+  }, [departmentId, mounted, runOnce]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (isAtScrollEnd(event)) loadMoreFunc();
+    },
+    [loadMoreFunc],
+  );
+
+  // "Ok": when the location permission is not granted, ask again and start over.
+  const onDialogOk = async () => {
+    const status = await permissionStatus('location').catch(() => 'denied' as const);
+    if (!mounted.current) return;
+    if (status === 'granted') {
+      setDialogVisible(false);
+      return;
+    }
+    await Promise.all([requestPermission('location'), requestPermission('photos')]).catch(() => undefined);
+    if (!mounted.current) return;
+    void getLocationStart();
+    setDialogVisible(false);
+  };
+
+  const nearByDoctors = () => (
+    <DoctorRowList
+      testID="speciality-doctors"
+      rows={isLoading ? [] : lines}
+      cellWidth={cellWidthFor(gridWidth, columns)}
+      nameLayout="plain"
+      onScroll={onScroll}
+      header={
+        <View>
+          <View style={styles.gap10} />
+          {isLoading ? (
+            <View style={[styles.centred, { height: height - 80 }]}>
+              <ActivityIndicator accessibilityLabel="Loading doctors" />
+            </View>
+          ) : null}
+        </View>
+      }
+      footer={isLoadingMore ? <ActivityIndicator style={styles.moreSpinner} accessibilityLabel="Loading more doctors" /> : null}
+      contentStyle={styles.content}
+    />
+  );
+
   return (
-    <View style={{ flex: 1 }}>
+    <SafeAreaView edges={['top']} style={styles.screen}>
       <Header title="Nearby Doctors" />
-    </View>
+      {hasError ? <LoadErrorView /> : nearByDoctors()}
+      <MessageDialog
+        visible={dialogVisible}
+        message={en.UNABLE_TO_LOAD_DATA_FORM_SERVER}
+        look="theme"
+        onOk={() => void onDialogOk()}
+        onDismiss={() => setDialogVisible(false)}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+  content: { marginHorizontal: SIDE_MARGIN, paddingBottom: 5 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  moreSpinner: { paddingBottom: 30 },
+});
