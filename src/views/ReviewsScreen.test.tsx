@@ -1,0 +1,191 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { deferred, HttpFake } from '../../test/httpFake';
+import { givenSession, renderRoute } from '../../test/renderApp';
+import { setServerBaseUrl } from '../../test/serverBase';
+import { en } from '../en';
+import { navigationRef } from '../platform/navigation';
+
+jest.setTimeout(20000);
+
+const fake = new HttpFake();
+beforeAll(async () => {
+  await fake.start();
+  setServerBaseUrl(fake.baseUrl);
+});
+afterAll(() => fake.stop());
+beforeEach(() => fake.reset());
+
+const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function review(name: string, rating: unknown, description = 'Kind and careful') {
+  return { name, rating, description, image: null };
+}
+
+function reviews(data: unknown[] = [review('Bob Stone', 4)], success: unknown = 1) {
+  return { success, register: 'ok', data };
+}
+
+async function openReviews({ signedIn = true, body = reviews() as unknown } = {}) {
+  if (signedIn) await givenSession({ isLoggedIn: true, userId: '7' });
+  fake.on('GET', '/api/reviewlistbydoctor', { body });
+  renderRoute('ReviewsScreen', { doctorId: '3' });
+  await waitFor(() => expect(fake.requestsTo('/api/reviewlistbydoctor')).toHaveLength(1));
+}
+
+// The stars inside the sheet are buttons named by their number.
+function sheetStarsFilled(): number {
+  return screen.getAllByRole('button', { name: /^\d stars?$/ }).filter((star) => within(star).queryByTestId('star-filled'))
+    .length;
+}
+
+async function openSheet() {
+  fireEvent.press(await screen.findByText('Add a review'));
+  await screen.findByText('Your rating');
+}
+
+describe('ReviewsScreen', () => {
+  describe('list', () => {
+    it("asks for the doctor's reviews and shows each row", async () => {
+      await openReviews({ body: reviews([review('Bob Stone', 4), review('Eve Park', 2, 'Long wait')]) });
+      expect(await screen.findByText('Bob Stone')).toBeTruthy();
+      expect(screen.getByText('Eve Park')).toBeTruthy();
+      expect(screen.getByText('Long wait')).toBeTruthy();
+      expect(fake.requestsTo('/api/reviewlistbydoctor')[0].query).toEqual([['doctor_id', '3']]);
+    });
+
+    it('refuses an answer whose success is the text "1"', async () => {
+      await openReviews({ body: reviews(undefined, '1') });
+      expect(await screen.findByText('No reviews')).toBeTruthy();
+      expect(screen.queryByText('Bob Stone')).toBeNull();
+    });
+
+    it('shows "No reviews" for an accepted answer without a list', async () => {
+      await openReviews({ body: { success: 1, register: 'ok' } });
+      expect(await screen.findByText('No reviews')).toBeTruthy();
+    });
+
+    it.each([
+      ['the number 4', 4, 4],
+      ['the text "4"', '4', 4],
+      ['0', 0, 0],
+      ['a decimal', '3.5', 3],
+      ['absent', null, 0],
+    ])('a rating of %s (%p) fills %i stars and the row is shown', async (_label, rating, filled) => {
+      await openReviews({ body: reviews([review('Bob Stone', rating)]) });
+      expect(await screen.findByText('Bob Stone')).toBeTruthy();
+      expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
+    });
+  });
+
+  it('offers a guest the sign-in instead of the sheet', async () => {
+    await openReviews({ signedIn: false });
+    fireEvent.press(await screen.findByText('Login to add review'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginAsUser'));
+    expect(screen.queryByText('Your rating')).toBeNull();
+  });
+
+  describe('adding a review', () => {
+    it('sends the chosen stars and message in order, then hides the sheet, resets it and reloads', async () => {
+      await openReviews();
+      await screen.findByText('Bob Stone');
+      fake.on('POST', '/api/addreview', { body: { success: 1, register: 'Thanks' } });
+      await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
+      fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+      expect(sheetStarsFilled()).toBe(3);
+      fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Very kind');
+      fireEvent.press(screen.getByText('Submit'));
+
+      await waitFor(() => expect(fake.requestsTo('/api/reviewlistbydoctor')).toHaveLength(2));
+      expect(fake.requestsTo('/api/addreview')[0].form).toEqual([
+        ['user_id', '7'],
+        ['rating', '3'],
+        ['doc_id', '3'],
+        ['description', 'Very kind'],
+      ]);
+      await waitFor(() => expect(screen.queryByText('Your rating')).toBeNull());
+
+      await openSheet();
+      expect(sheetStarsFilled()).toBe(0);
+      expect(screen.getByLabelText('Enter your message').props.value).toBe('');
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() => expect(fake.requestsTo('/api/addreview')).toHaveLength(2));
+      expect(fake.requestsTo('/api/addreview')[1].form).toEqual([
+        ['user_id', '7'],
+        ['rating', '0'],
+        ['doc_id', '3'],
+        ['description', ''],
+      ]);
+    });
+
+    it('shows a refusal with the server text and keeps the sheet as it was', async () => {
+      await openReviews();
+      fake.on('POST', '/api/addreview', { body: { success: 0, register: 'You already reviewed this doctor' } });
+      await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+      fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Again');
+      fireEvent.press(screen.getByText('Submit'));
+
+      expect(await screen.findByText('You already reviewed this doctor')).toBeTruthy();
+      expect(screen.getByText('Error!')).toBeTruthy();
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.queryByText('You already reviewed this doctor')).toBeNull());
+      expect(screen.queryByText('Uploading review')).toBeNull();
+      expect(sheetStarsFilled()).toBe(4);
+      expect(screen.getByLabelText('Enter your message').props.value).toBe('Again');
+      expect(fake.requestsTo('/api/reviewlistbydoctor')).toHaveLength(1);
+    });
+
+    it('reports a server that cannot be reached', async () => {
+      await openReviews();
+      await openSheet();
+      setServerBaseUrl('http://127.0.0.1:9');
+      try {
+        fireEvent.press(screen.getByText('Submit'));
+        expect(await screen.findByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeTruthy();
+        await waitFor(() => expect(screen.queryByText('Uploading review')).toBeNull());
+        expect(screen.getByText('Your rating')).toBeTruthy();
+      } finally {
+        setServerBaseUrl(fake.baseUrl);
+      }
+    });
+
+    it('leaves the progress dialog open on another status', async () => {
+      await openReviews();
+      fake.on('POST', '/api/addreview', { status: 500, body: 'oops' });
+      await openSheet();
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() => expect(fake.requestsTo('/api/addreview')).toHaveLength(1));
+      await pause();
+      expect(screen.getByText('Uploading review')).toBeTruthy();
+      expect(screen.getByText('Wait for a while...')).toBeTruthy();
+      expect(screen.queryByText('Error!')).toBeNull();
+    });
+
+    it('sends once when Submit is tapped twice while the review is under way', async () => {
+      await openReviews();
+      const hold = deferred();
+      fake.on('POST', '/api/addreview', { body: { success: 1 }, after: hold.promise });
+      await openSheet();
+      fireEvent.press(screen.getByText('Submit'));
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() => expect(fake.requestsTo('/api/addreview')).toHaveLength(1));
+      await pause();
+      hold.release();
+      await waitFor(() => expect(fake.requestsTo('/api/reviewlistbydoctor')).toHaveLength(2));
+      expect(fake.requestsTo('/api/addreview')).toHaveLength(1);
+    });
+
+    it('keeps stars and message when the sheet is closed beside it', async () => {
+      await openReviews();
+      await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+      fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Half typed');
+      fireEvent.press(screen.getByLabelText('Close modal'));
+      await waitFor(() => expect(screen.queryByText('Your rating')).toBeNull());
+      await openSheet();
+      expect(sheetStarsFilled()).toBe(2);
+      expect(screen.getByLabelText('Enter your message').props.value).toBe('Half typed');
+    });
+  });
+});
