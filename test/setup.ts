@@ -26,6 +26,7 @@ jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('../src/platform/imagePicker', () => require('./fakes/imagePicker'));
 jest.mock('../src/platform/launcher', () => require('./fakes/launcher'));
 jest.mock('../src/platform/zoomableImage', () => require('./fakes/zoomableImage'));
+jest.mock('../src/platform/map', () => require('./fakes/map'));
 // Node's FormData cannot read a phone's file address; picked files in tests are data: addresses.
 jest.mock('../src/net/multipart', () => jest.requireActual('../src/net/multipart.web'));
 jest.mock('expo-image', () => {
