@@ -1,7 +1,16 @@
 import * as Location from 'expo-location';
 
 export type Position = { latitude: number; longitude: number };
-export type PlaceMark = { name: string | null; street: string | null; city: string | null; region: string | null; country: string | null; postalCode: string | null };
+export type PlaceMark = {
+  name: string | null;
+  street: string | null;
+  city: string | null;
+  region: string | null;
+  country: string | null;
+  postalCode: string | null;
+  // The sub-administrative area (a county or district), where the service knows one.
+  subregion?: string | null;
+};
 
 export async function requestLocationPermission(): Promise<boolean> {
   const { status } = await Location.requestForegroundPermissionsAsync();
@@ -22,5 +31,6 @@ export async function reverseGeocode(position: Position): Promise<PlaceMark[]> {
     region: p.region,
     country: p.country,
     postalCode: p.postalCode,
+    subregion: p.subregion,
   }));
 }
