@@ -24,5 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     serverBaseUrl: process.env.SERVER_BASE_URL ?? DEFAULT_SERVER_BASE_URL,
+    // The browser map's tile address ({z}/{x}/{y}); without one it draws a plain grid.
+    mapTileUrl: process.env.MAP_TILE_URL ?? '',
   },
 });
