@@ -1,0 +1,45 @@
+import type { Db } from './db/database';
+
+// Shared look-ups and checks for patient and doctor accounts.
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+export const MAX_TOKEN_LENGTH = 512;
+
+export function isToken(value: string): boolean {
+  return value.length > 0 && value.length <= MAX_TOKEN_LENGTH && !/\s/.test(value);
+}
+
+/** Gives a device's push token to the account that just signed in with it. */
+export function linkToken(db: Db, token: string, owner: { patientId: number } | { doctorId: number }, now: string): void {
+  if (!isToken(token)) return;
+  const patientId = 'patientId' in owner ? owner.patientId : null;
+  const doctorId = 'doctorId' in owner ? owner.doctorId : null;
+  db.prepare(
+    `INSERT INTO device_tokens (token, type, patient_id, doctor_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET patient_id = excluded.patient_id, doctor_id = excluded.doctor_id, updated_at = excluded.updated_at`,
+  ).run(token, patientId === null ? '2' : '1', patientId, doctorId, now, now);
+}
+
+export type PatientRow = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  profile_pic: string | null;
+};
+
+export type DoctorAccountRow = { id: number; name: string; email: string; phoneno: string; password_hash: string };
+
+export function patientById(db: Db, id: number): PatientRow | undefined {
+  return db.prepare('SELECT * FROM patients WHERE id = ?').get(id) as PatientRow | undefined;
+}
+
+export function doctorExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM doctors WHERE id = ?').get(id) !== undefined;
+}

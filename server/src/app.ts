@@ -1,0 +1,70 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Context } from './context';
+import { needsSeed, openDatabase } from './db/database';
+import { seedDemoData } from './db/seed';
+import { PushRelay } from './push';
+import { registerAccountRoutes } from './routes/account';
+import { registerAppointmentRoutes } from './routes/appointments';
+import { registerBookingRoutes } from './routes/booking';
+import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerDoctorProfileRoutes } from './routes/doctorProfile';
+import { registerHolidayRoutes } from './routes/holidays';
+import { registerPushStream } from './routes/pushStream';
+import { registerReportRoutes } from './routes/reports';
+import type { Clock } from './time';
+import { MAX_UPLOAD_BYTES, Uploads } from './uploads';
+
+export type ServerOptions = {
+  dbPath: string;
+  uploadsDir: string;
+  /** The server's idea of now; tests fix it. */
+  clock?: Clock;
+  logger?: boolean;
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dbPath);
+  const uploads = new Uploads(options.uploadsDir);
+  const clock = options.clock ?? (() => new Date());
+  if (needsSeed(db)) await seedDemoData(db, uploads, clock);
+  const ctx: Context = { db, uploads, push: new PushRelay(db), clock };
+
+  // A photo may come base64-encoded inside a URL-encoded form, hence the large body limit.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * MAX_UPLOAD_BYTES });
+  await app.register(cors, { origin: '*' });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });
+  await app.register(fastifyStatic, {
+    root: uploads.root,
+    prefix: '/public/upload/',
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    void reply.status(status).send({
+      success: 0,
+      register: status === 500 ? 'Something went wrong on the server' : error.message,
+    });
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerDiscoveryRoutes(app, ctx);
+  registerBookingRoutes(app, ctx);
+  registerAppointmentRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerDoctorProfileRoutes(app, ctx);
+  registerHolidayRoutes(app, ctx);
+  registerPushStream(app, ctx);
+
+  app.addHook('onClose', async () => {
+    ctx.push.closeAll();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,62 @@
+import type { Input } from './input';
+
+// The page object of paged answers. Its addresses carry only `page`: the client appends the
+// first request's other parameters to them again.
+
+export const PER_PAGE = 10;
+
+type Link = { url: string | null; label: string; active: boolean };
+
+export type Page<T> = {
+  current_page: number;
+  data: T[];
+  first_page_url: string;
+  from: number | null;
+  last_page: number;
+  last_page_url: string;
+  links: Link[];
+  next_page_url: string | null;
+  path: string;
+  per_page: number;
+  prev_page_url: string | null;
+  to: number | null;
+  total: number;
+};
+
+/** The requested page number; anything but a positive whole number means the first page. */
+export function pageNumber(input: Input): number {
+  const text = input.fields.get('page') ?? '';
+  return /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : 1;
+}
+
+export function offsetOf(page: number): number {
+  return (page - 1) * PER_PAGE;
+}
+
+export function pageObject<T>(path: string, page: number, total: number, rows: T[]): Page<T> {
+  const lastPage = Math.max(1, Math.ceil(total / PER_PAGE));
+  const url = (n: number): string => `${path}?page=${n}`;
+  const prev = page > 1 ? url(Math.min(page - 1, lastPage)) : null;
+  const next = page < lastPage ? url(page + 1) : null;
+  const from = rows.length > 0 ? offsetOf(page) + 1 : null;
+  const links: Link[] = [
+    { url: prev, label: '&laquo; Previous', active: false },
+    ...Array.from({ length: lastPage }, (_, i) => ({ url: url(i + 1), label: String(i + 1), active: i + 1 === page })),
+    { url: next, label: 'Next &raquo;', active: false },
+  ];
+  return {
+    current_page: page,
+    data: rows,
+    first_page_url: url(1),
+    from,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    links,
+    next_page_url: next,
+    path,
+    per_page: PER_PAGE,
+    prev_page_url: prev,
+    to: from === null ? null : from + rows.length - 1,
+    total,
+  };
+}

@@ -1,0 +1,172 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  isEmail,
+  isToken,
+  linkToken,
+  patientById,
+  type DoctorAccountRow,
+  type PatientRow,
+} from '../accounts';
+import { originOf, type Context } from '../context';
+import { field, idField, InputError, readInput, type Input } from '../input';
+import { decoyHash, hashPassword, verifyPassword } from '../passwords';
+import { timestamp } from '../time';
+import { uploadUrl } from '../uploads';
+
+const RESET_LINK_HOURS = 1;
+const MAX_NAME = 100;
+const MAX_PHONE = 30;
+
+function patientRecord(origin: string, row: PatientRow) {
+  return {
+    user_id: row.id,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    profile_pic: uploadUrl(origin, 'profile', row.profile_pic),
+  };
+}
+
+/** The first problem with a patient's name, phone, e-mail and password, or null. */
+function patientFormProblem(input: Input): string | null {
+  const name = field(input, 'name');
+  if (name === '' || name.length > MAX_NAME) return 'Enter your name (at most 100 characters)';
+  const phone = field(input, 'phone');
+  if (phone === '' || phone.length > MAX_PHONE) return 'Enter a valid mobile number';
+  if (!isEmail(field(input, 'email'))) return 'Enter a valid email address';
+  if ((input.fields.get('password') ?? '') === '') return 'Enter a password';
+  return null;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock }: Context): void {
+  const patientByEmail = db.prepare('SELECT * FROM patients WHERE email = ?');
+  const doctorByEmail = db.prepare('SELECT id, name, email, phoneno, password_hash FROM doctors WHERE email = ?');
+
+  app.post('/api/login', async (request) => {
+    const input = await readInput(request);
+    const email = field(input, 'email');
+    const password = input.fields.get('password') ?? '';
+    const loginType = field(input, 'login_type');
+    const row = patientByEmail.get(email) as PatientRow | undefined;
+    const matches = await verifyPassword(password, row?.password_hash ?? (await decoyHash()));
+    if (!row || !matches || (loginType !== '' && loginType !== '1')) {
+      return { success: 0, register: 'Either email or password is incorrect' };
+    }
+    linkToken(db, field(input, 'token'), { patientId: row.id }, timestamp(clock()));
+    return { success: 1, register: patientRecord(originOf(request), row) };
+  });
+
+  app.post('/api/savetoken', async (request) => {
+    const input = await readInput(request);
+    const token = field(input, 'token');
+    const type = field(input, 'type') || '1';
+    if (!isToken(token)) return { success: 0, register: 'The push token is missing or too long' };
+    if (type.length > 10) return { success: 0, register: 'Unknown token type' };
+    const now = timestamp(clock());
+    db.prepare(
+      `INSERT INTO device_tokens (token, type, created_at, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET type = excluded.type, updated_at = excluded.updated_at`,
+    ).run(token, type, now, now);
+    return { success: 1, register: 'Token saved' };
+  });
+
+  app.post('/api/register', async (request) => {
+    const input = await readInput(request);
+    const problem = patientFormProblem(input);
+    if (problem) return { success: 0, register: problem };
+    const email = field(input, 'email');
+    if (patientByEmail.get(email)) return { success: 0, register: 'This email address is already registered' };
+    const hash = await hashPassword(input.fields.get('password') ?? '');
+    const now = timestamp(clock());
+    const created = db.transaction(() => {
+      if (patientByEmail.get(email)) return null;
+      const { lastInsertRowid } = db
+        .prepare('INSERT INTO patients (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(field(input, 'name'), email, field(input, 'phone'), hash, now, now);
+      linkToken(db, field(input, 'token'), { patientId: Number(lastInsertRowid) }, now);
+      return patientById(db, Number(lastInsertRowid)) ?? null;
+    })();
+    if (!created) return { success: 0, register: 'This email address is already registered' };
+    return { success: 1, register: patientRecord(originOf(request), created) };
+  });
+
+  app.post('/api/doctorlogin', async (request) => {
+    const input = await readInput(request);
+    const row = doctorByEmail.get(field(input, 'email')) as DoctorAccountRow | undefined;
+    const matches = await verifyPassword(input.fields.get('password') ?? '', row?.password_hash ?? (await decoyHash()));
+    if (!row || !matches) return { success: 0, register: 'Either email or password is incorrect' };
+    linkToken(db, field(input, 'token'), { doctorId: row.id }, timestamp(clock()));
+    return { success: 1, register: { doctor_id: row.id, name: row.name, phone: row.phoneno, email: row.email } };
+  });
+
+  // The answer does not tell whether the address belongs to an account.
+  app.get('/api/forgotpassword', async (request) => {
+    const input = await readInput(request);
+    const type = field(input, 'type');
+    const email = field(input, 'email');
+    if (type !== '1' && type !== '2') return { success: 0, msg: 'Unknown account type' };
+    if (!isEmail(email)) return { success: 0, msg: 'Enter a valid email address' };
+    const account = (type === '1' ? patientByEmail.get(email) : doctorByEmail.get(email)) as
+      | { id: number; email: string }
+      | undefined;
+    if (account) {
+      const now = clock();
+      const secret = randomBytes(32).toString('hex');
+      db.prepare(
+        `INSERT INTO password_reset_outbox (account_type, account_id, email, token_hash, expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        type === '1' ? 'patient' : 'doctor',
+        account.id,
+        account.email,
+        createHash('sha256').update(secret).digest('hex'),
+        timestamp(new Date(now.getTime() + RESET_LINK_HOURS * 3600_000)),
+        timestamp(now),
+      );
+    }
+    return { success: 1, msg: 'If an account uses this email address, a link to reset its password is on its way.' };
+  });
+
+  // A refusal's `success` is the text "0" for the URL-encoded form and the number 0 for
+  // multipart, the forms in which the client recognises a refusal of each.
+  app.post('/api/usereditprofile', async (request) => {
+    let input: Input;
+    try {
+      input = await readInput(request);
+    } catch (error) {
+      if (error instanceof InputError) return { success: 0, register: error.message };
+      throw error;
+    }
+    const refuse = (message: string) => ({ success: input.multipart ? 0 : '0', register: message });
+    const id = idField(input, 'id');
+    const patient = id === null ? undefined : patientById(db, id);
+    if (!patient) return refuse('Unknown user');
+    const problem = patientFormProblem(input);
+    if (problem) return refuse(problem);
+    const email = field(input, 'email');
+    const owner = patientByEmail.get(email) as PatientRow | undefined;
+    if (owner && owner.id !== patient.id) return refuse('This email address is already registered');
+    if (input.file && input.file.field !== 'image') return refuse('Send the photo in the field "image"');
+    let photo: string | null = null;
+    if (input.file) {
+      photo = uploads.savePicture('profile', input.file.data);
+      if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
+    }
+    const hash = await hashPassword(input.fields.get('password') ?? '');
+    const now = timestamp(clock());
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE patients SET name = ?, email = ?, phone = ?, password_hash = ?, profile_pic = coalesce(?, profile_pic),
+         updated_at = ? WHERE id = ?`,
+      ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
+      linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
+    })();
+    const updated = patientById(db, patient.id);
+    return {
+      success: 1,
+      register: 'Profile updated successfully',
+      data: { ...patientRecord(originOf(request), updated ?? patient), profile_pic: updated?.profile_pic ?? null },
+    };
+  });
+}

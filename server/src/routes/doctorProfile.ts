@@ -1,0 +1,187 @@
+import type { FastifyInstance } from 'fastify';
+import { isEmail } from '../accounts';
+import { originOf, type Context } from '../context';
+import { replaceSchedule } from '../db/schedule';
+import { field, idField, InputError, numberField, readInput, type Input } from '../input';
+import { hashPassword } from '../passwords';
+import { timestamp } from '../time';
+import { uploadUrl } from '../uploads';
+import { readWeek } from '../workingTimes';
+
+const MAX_TEXT = 2000;
+const TEXT_FIELDS = ['aboutus', 'working_time', 'address', 'services', 'healthcare', 'facebook_url', 'twitter_url'];
+const FEE = /^\d{1,7}(\.\d{1,2})?$/;
+
+type DoctorRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  phoneno: string;
+  lat: number | null;
+  lon: number | null;
+  department_id: number | null;
+  image: string | null;
+} & Record<string, string | number | null>;
+
+function base64Picture(text: string): Buffer | null {
+  const compact = text.replace(/\s+/g, '');
+  return /^[A-Za-z0-9+/]+={0,2}$/.test(compact) && compact.length % 4 === 0 ? Buffer.from(compact, 'base64') : null;
+}
+
+export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads, clock }: Context): void {
+  const doctorById = db.prepare('SELECT * FROM doctors WHERE id = ?');
+
+  // The dashboard reads `avgratting` as a whole number and the profile editor wants `success`
+  // as a number. The password never leaves the server, so the editor asks for it anew.
+  app.get('/api/doctordetail', async (request) => {
+    const input = await readInput(request);
+    const id = idField(input, 'doctor_id');
+    const row = (id === null ? undefined : db
+      .prepare(
+        `SELECT doctors.*, specialities.name AS department_name,
+           (SELECT avg(rating) FROM reviews WHERE doctor_id = doctors.id) AS avg_rating
+         FROM doctors LEFT JOIN specialities ON specialities.id = doctors.department_id WHERE doctors.id = ?`,
+      )
+      .get(id)) as (DoctorRow & { department_name: string | null; avg_rating: number | null }) | undefined;
+    if (!row) return { success: 0, register: 'Unknown doctor' };
+    return {
+      success: 1,
+      register: 'Doctor details',
+      data: {
+        id: row.id,
+        name: row.name,
+        email: row.email,
+        aboutus: row.aboutus,
+        working_time: row.working_time,
+        address: row.address,
+        lat: row.lat,
+        lon: row.lon,
+        phoneno: row.phoneno,
+        services: row.services,
+        healthcare: row.healthcare,
+        image: uploadUrl(originOf(request), 'profile', row.image),
+        facebook_url: row.facebook_url,
+        twitter_url: row.twitter_url,
+        created_at: row.created_at,
+        updated_at: row.updated_at,
+        is_approve: row.is_approve,
+        consultation_fees: row.consultation_fees,
+        department_id: row.department_id,
+        department_name: row.department_name ?? '',
+        avgratting: row.avg_rating === null ? 0 : Math.round(row.avg_rating),
+      },
+    };
+  });
+
+  app.get('/api/getdoctorschedule', async (request) => {
+    const input = await readInput(request);
+    const id = idField(input, 'doctor_id');
+    if (id === null || !doctorById.get(id)) return { success: 0, register: 'Unknown doctor' };
+    const rows = db
+      .prepare('SELECT * FROM schedules WHERE doctor_id = ? ORDER BY day_id, start_time, id')
+      .all(id) as { id: number; doctor_id: number; day_id: number; start_time: string; end_time: string; duration: number; created_at: string; updated_at: string }[];
+    const slotsOf = db.prepare('SELECT id, schedule_id, slot, created_at, updated_at FROM slots WHERE schedule_id = ? ORDER BY slot, id');
+    return {
+      success: 1,
+      register: 'Working times',
+      data: rows.map((row) => ({ ...row, duration: String(row.duration), getslotls: slotsOf.all(row.id) })),
+    };
+  });
+
+  app.post('/api/doctoreditprofile', async (request) => {
+    let input: Input;
+    try {
+      input = await readInput(request);
+    } catch (error) {
+      if (error instanceof InputError) return { success: 0, register: error.message };
+      throw error;
+    }
+    const refuse = (message: string) => ({ success: 0, register: message });
+    const id = idField(input, 'doctor_id');
+    const doctor = (id === null ? undefined : doctorById.get(id)) as DoctorRow | undefined;
+    if (!doctor) return refuse('Unknown doctor');
+
+    const name = field(input, 'name');
+    if (name === '' || name.length > 100) return refuse('Enter the name (at most 100 characters)');
+    const email = field(input, 'email') || doctor.email;
+    if (!isEmail(email)) return refuse('Enter a valid email address');
+    const owner = db.prepare('SELECT id FROM doctors WHERE email = ?').get(email) as { id: number } | undefined;
+    if (owner && owner.id !== doctor.id) return refuse('This email address belongs to another doctor');
+    const phone = field(input, 'phoneno');
+    if (phone === '' || phone.length > 30) return refuse('Enter a valid phone number');
+    const fee = field(input, 'consultation_fees');
+    if (!FEE.test(fee)) return refuse('Enter the consultation fee as a number');
+    const tooLong = TEXT_FIELDS.find((name) => field(input, name).length > MAX_TEXT);
+    if (tooLong) return refuse(`The field ${tooLong} is too long`);
+
+    // Department 0 (a name the client could not match) keeps the current department.
+    const departmentText = field(input, 'department_id') || '0';
+    let departmentId = doctor.department_id;
+    if (departmentText !== '0') {
+      const wanted = idField(input, 'department_id');
+      if (wanted === null || !db.prepare('SELECT 1 FROM specialities WHERE id = ?').get(wanted)) {
+        return refuse('Unknown department');
+      }
+      departmentId = wanted;
+    }
+
+    // No position known on the client: keep the stored one.
+    let lat = doctor.lat;
+    let lon = doctor.lon;
+    if (field(input, 'lat') !== '' || field(input, 'lon') !== '') {
+      const newLat = numberField(input, 'lat');
+      const newLon = numberField(input, 'lon');
+      if (newLat === null || newLon === null || Math.abs(newLat) > 90 || Math.abs(newLon) > 180) {
+        return refuse('The practice position is not valid');
+      }
+      [lat, lon] = [newLat, newLon];
+    }
+
+    const timeJson = input.fields.get('time_json');
+    const week = timeJson === undefined ? null : readWeek(timeJson);
+    if (week && !week.ok) return refuse(week.problem);
+
+    let pictureBytes: Buffer | null = null;
+    if (input.file) {
+      if (input.file.field !== 'image') return refuse('Send the photo in the field "image"');
+      pictureBytes = input.file.data;
+    } else if (field(input, 'image') !== '') {
+      pictureBytes = base64Picture(field(input, 'image'));
+      if (!pictureBytes) return refuse('The photo could not be read');
+    }
+    let photo: string | null = null;
+    if (pictureBytes) {
+      photo = uploads.savePicture('profile', pictureBytes);
+      if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
+    }
+
+    const password = input.fields.get('password') ?? '';
+    const hash = password === '' ? doctor.password_hash : await hashPassword(password);
+    const now = timestamp(clock());
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE doctors SET name = @name, email = @email, password_hash = @hash, phoneno = @phone,
+           consultation_fees = @fee, aboutus = @aboutus, working_time = @working_time, address = @address,
+           services = @services, healthcare = @healthcare, facebook_url = @facebook_url, twitter_url = @twitter_url,
+           department_id = @departmentId, lat = @lat, lon = @lon, image = coalesce(@photo, image), updated_at = @now
+         WHERE id = @id`,
+      ).run({
+        ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, field(input, name)])),
+        name,
+        email,
+        hash,
+        phone,
+        fee,
+        departmentId,
+        lat,
+        lon,
+        photo,
+        now,
+        id: doctor.id,
+      });
+      if (week?.ok) replaceSchedule(db, doctor.id, week.rows, now);
+    })();
+    return { success: 1, register: 'Profile updated successfully' };
+  });
+}

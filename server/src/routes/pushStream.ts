@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { isToken } from '../accounts';
+import type { Context } from '../context';
+import { field, readInput } from '../input';
+
+const KEEP_ALIVE_MS = 25_000;
+
+// The browser build's push service: an event stream per device token.
+export function registerPushStream(app: FastifyInstance, { push }: Context): void {
+  app.get('/push/stream', async (request, reply) => {
+    const token = field(await readInput(request), 'token');
+    if (!isToken(token)) return reply.status(400).send({ msg: 'Send the device token as token' });
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.write(': connected\n\n');
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    keepAlive.unref();
+    res.on('close', () => clearInterval(keepAlive));
+    push.open(token, res);
+    return reply;
+  });
+}

@@ -1,0 +1,22 @@
+import { formatMinutes, parseTimeOfDay } from './time';
+
+export const SLOT_DURATIONS = [15, 30, 45, 60];
+
+/** The start times of a working-time row's slots, every `duration` minutes from start until end. */
+export function slotTimes(start: string, end: string, duration: number): string[] {
+  const from = parseTimeOfDay(start);
+  const to = parseTimeOfDay(end);
+  if (from === null || to === null || duration <= 0) return [];
+  const times: string[] = [];
+  for (let t = from; t < to; t += duration) times.push(formatMinutes(t));
+  return times;
+}
+
+/** The group a slot is shown in on the booking screen. */
+export function slotGroup(time: string): string {
+  const minutes = parseTimeOfDay(time) ?? 0;
+  if (minutes < 12 * 60) return 'Morning';
+  return minutes < 17 * 60 ? 'Afternoon' : 'Evening';
+}
+
+export const SLOT_GROUPS = ['Morning', 'Afternoon', 'Evening'];
