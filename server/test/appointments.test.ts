@@ -116,3 +116,23 @@ describe('status changes', () => {
     expect(slots.flatMap((g) => g.slottime).find((s) => s.name === row.slot)?.is_book).toBe(0);
   });
 });
+
+describe('push on a status change', () => {
+  it("tells the patient's open stream, with the appointment id as text", async () => {
+    await server.post('/api/login', { query: { email: 'patient@zenavia.test', password: 'patient1234', login_type: '1', token: 'browser-patient' } });
+    const stream = new AbortController();
+    const reader = (await fetch(`${server.url}/push/stream?token=browser-patient`, { signal: stream.signal })).body!.getReader();
+    await reader.read();
+    const [row] = server.sql<{ id: number }>('SELECT id FROM appointments WHERE user_id = 1 AND status = 1 LIMIT 1');
+    expect((await server.post('/api/appointmentstatuschange', { query: { app_id: String(row.id), status: '3' } })).json.success).toBe(1);
+    let received = '';
+    while (!received.includes('\n\n')) received += new TextDecoder().decode((await reader.read()).value);
+    stream.abort();
+    const message = JSON.parse(received.split('\n').find((l) => l.startsWith('data: '))!.slice(6));
+    expect(message).toMatchObject({ title: 'Appointment in process', data: { type: 'user_id', order_id: String(row.id) } });
+  });
+
+  it('refuses a stream without a token', async () => {
+    expect((await fetch(`${server.url}/push/stream`)).status).toBe(400);
+  });
+});
