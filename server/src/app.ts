@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import { needsSeed, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
@@ -34,7 +34,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = { db, uploads, push: new PushRelay(db), clock };
 
   // A photo may come base64-encoded inside a URL-encoded form, hence the large body limit.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * MAX_UPLOAD_BYTES });
+  // Sign-ins carry the password in the query string, so logs show paths only.
+  const logger = options.logger
+    ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip }) } }
+    : false;
+  const app = Fastify({ logger, bodyLimit: 2 * MAX_UPLOAD_BYTES });
   await app.register(cors, { origin: '*' });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });
