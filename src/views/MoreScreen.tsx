@@ -17,7 +17,7 @@ const GUEST_OPTIONS = ['Login', 'Doctor login', 'About', 'Term & Conditions', 'R
 
 // The banner's landscape picture is the same for everyone and lives with the server's public files.
 function bannerAddress(): string {
-  return `${SERVER_BASE_URL}/public/banners/more.jpg`;
+  return `${SERVER_BASE_URL}/public/banners/more.png`;
 }
 
 type Session = { loggedIn: boolean; storedName: string | null; storedEmail: string | null; storedPhoto: string | null };
