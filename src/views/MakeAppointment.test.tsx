@@ -298,7 +298,7 @@ describe('MakeAppointment', () => {
       fireEvent.press(screen.getByText('Ok'));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserAppointmentDetails'));
       const state = navigationRef.getRootState();
-      expect(state.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UserAppointmentDetails']);
+      expect(state?.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UserAppointmentDetails']);
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '77' });
     });
 
