@@ -20,7 +20,7 @@ export function NoAppointmentView({ form }: { form: NoAppointmentForm }) {
   return (
     <View style={form === 'patient' ? styles.patientBox : styles.doctorBox}>
       <Image source={picture} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.title}>You don&apos;t have any appointment</Text>
+      <Text style={styles.title}>{"You don't have any appointment"}</Text>
       {form === 'patient' ? (
         <Text style={styles.line}>
           <Text style={styles.hint}>Find best doctors near you by speciality,</Text>
