@@ -1,10 +1,6 @@
-import { View } from 'react-native';
-import { Header } from '../../widgets/Header';
+import { DoctorAppointmentList } from './doctorAppointmentList';
 
+// Every upcoming appointment of the doctor, page by page, opened from the dashboard's "see all".
 export function DoctorAllAppointments() {
-  return (
-    <View style={{ flex: 1 }}>
-      <Header title="All appointments" />
-    </View>
-  );
+  return <DoctorAppointmentList requestName="doctoruappointment" back loadingInset={50} />;
 }

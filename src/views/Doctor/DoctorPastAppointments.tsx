@@ -1,10 +1,6 @@
-import { View } from 'react-native';
-import { Header } from '../../widgets/Header';
+import { DoctorAppointmentList } from './doctorAppointmentList';
 
+// The "Appointment" tab: the doctor's past appointments, page by page.
 export function DoctorPastAppointments() {
-  return (
-    <View style={{ flex: 1 }}>
-      <Header title="All appointments" back={false} />
-    </View>
-  );
+  return <DoctorAppointmentList requestName="doctorpastappointment" back={false} loadingInset={100} />;
 }

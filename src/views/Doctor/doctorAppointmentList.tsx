@@ -1,0 +1,281 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { debugLog } from '../../debugLog';
+import { poppins } from '../../fonts';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../main';
+import { DoctorAppointmentData, DoctorPastAppointmentsClass } from '../../modals/DoctorPastAppointmentsClass';
+import type { JsonObject } from '../../modals/rules';
+import { apiUrl, withQuery } from '../../net/address';
+import { decodeObject, parseJsonObject } from '../../net/decode';
+import { getText, type HttpAnswer } from '../../net/http';
+import { push } from '../../platform/navigation';
+import { getSharedStore, SessionKey } from '../../session';
+import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
+import { useMounted } from '../../utils/useMounted';
+import { useSingleFlight } from '../../utils/useSingleFlight';
+import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
+import { Header } from '../../widgets/Header';
+import { NoAppointmentView } from '../../widgets/NoAppointmentView';
+import { isAtScrollEnd, nextPageAddress } from '../../widgets/paging';
+import { PersonPhoto } from '../../widgets/PersonPhoto';
+
+export type AppointmentPage =
+  | { kind: 'accepted'; rows: readonly DoctorAppointmentData[]; nextPageUrl: string }
+  | { kind: 'refused' }
+  | { kind: 'otherStatus' }
+  // Not JSON, not the page the model reads, or an accepted answer without any page.
+  | { kind: 'unreadable' };
+
+// One answer of /api/doctoruappointment or /api/doctorpastappointment, with the caller's own
+// success test. An accepted answer without a page object has nothing to show and counts as unreadable.
+export function readAppointmentPage(answer: HttpAnswer, accepts: (json: JsonObject) => boolean): AppointmentPage {
+  if (answer.status !== 200) return { kind: 'otherStatus' };
+  const parsed = parseJsonObject(answer.text);
+  if (parsed.kind !== 'ok') return { kind: 'unreadable' };
+  if (!accepts(parsed.value)) return { kind: 'refused' };
+  const decoded = decodeObject(parsed.value, DoctorPastAppointmentsClass.fromJson);
+  if (decoded.kind !== 'ok' || decoded.value.data === null) return { kind: 'unreadable' };
+  const page = decoded.value.data;
+  return { kind: 'accepted', rows: page.data ?? [], nextPageUrl: page.nextPageUrl };
+}
+
+// The lists take `success` only as the text "1" itself; a number 1 is refused.
+function successIsTextOne(json: JsonObject): boolean {
+  return json.success === '1';
+}
+
+type CardProps = {
+  row: DoctorAppointmentData;
+  onOpen: (row: DoctorAppointmentData) => void;
+  // The dashboard crops the photo; the lists keep it whole.
+  photoFit: 'cover' | 'scale-down';
+};
+
+// One appointment card (appointmentListWidget): the status chip shows the code as the row holds it.
+export const DoctorAppointmentCard = memo(function DoctorAppointmentCard({ row, onOpen, photoFit }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Appointment with ${row.name ?? ''}`}
+      onPress={() => onOpen(row)}
+      style={styles.card}
+      testID="doctor-appointment-card"
+    >
+      <PersonPhoto uri={row.image ?? ' '} placeholder="medium" fit={photoFit} style={styles.photo} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name ?? ''}
+        </Text>
+        <Text style={styles.phone} numberOfLines={1}>
+          {row.phone}
+        </Text>
+        <View style={styles.chip}>
+          <Image source={require('../../../assets/detailScreenImages/time.png')} style={styles.chipIcon} />
+          <Text style={styles.chipText} testID="status-chip">
+            {row.status}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
+        <Text style={styles.date}>{formatAppointmentDate(row.date)}</Text>
+        <Text style={styles.slot}>{row.slot}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+// Stands in for a list whose first page could not be read: the picture alone, no text.
+export function UnreadableAppointmentsView() {
+  return (
+    <View testID="appointments-unreadable">
+      <NoAppointmentView form="picture" />
+    </View>
+  );
+}
+
+function openDetails(row: DoctorAppointmentData): void {
+  push('DoctorAppointmentDetails', { appointmentId: String(row.id) });
+}
+
+type Props = {
+  // The request of the first page: "doctoruappointment" or "doctorpastappointment".
+  requestName: string;
+  back: boolean;
+  // The first page's spinner takes the screen height less this.
+  loadingInset: number;
+};
+
+type FirstPage = 'waitingForSession' | 'pending' | 'failed' | 'finished';
+
+// A doctor's appointments page by page, the next page loaded at the very end of the list.
+export function DoctorAppointmentList({ requestName, back, loadingInset }: Props) {
+  const mounted = useMounted();
+  const { height } = useWindowDimensions();
+  const [firstPage, setFirstPage] = useState<FirstPage>('waitingForSession');
+  const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
+  const [shownAppointments, setShownAppointments] = useState<readonly DoctorAppointmentData[]>([]);
+  const [nextPageUrl, setNextPageUrl] = useState('');
+  const userId = useRef('');
+  const nextPage = useRef('');
+  const [runOnce] = useSingleFlight();
+
+  const applyPage = useCallback((rows: readonly DoctorAppointmentData[], next: string) => {
+    debugLog('next page', next);
+    nextPage.current = next;
+    setNextPageUrl(next);
+    setShownAppointments((shown) => [...shown, ...rows]);
+  }, []);
+
+  const fetchPastAppointments = useCallback(async () => {
+    setFirstPage('pending');
+    let page: AppointmentPage;
+    try {
+      page = readAppointmentPage(
+        await getText(withQuery(apiUrl(requestName), [['doctor_id', userId.current]])),
+        successIsTextOne,
+      );
+    } catch (error) {
+      debugLog('appointments not loaded', String(error));
+      page = { kind: 'unreadable' };
+    }
+    if (!mounted.current) return;
+    if (page.kind === 'accepted') {
+      setIsAppointmentsLoaded(true);
+      applyPage(page.rows, page.nextPageUrl);
+    } else if (page.kind === 'refused') {
+      setIsAppointmentsLoaded(false);
+    }
+    setFirstPage(page.kind === 'unreadable' ? 'failed' : 'finished');
+  }, [requestName, mounted, applyPage]);
+
+  useEffect(() => {
+    getSharedStore().then((store) => {
+      if (!mounted.current) return;
+      const id = store.getString(SessionKey.userId);
+      // Without a signed-in doctor there is nobody to ask for; the spinner stays.
+      if (id === null) return;
+      userId.current = id;
+      fetchPastAppointments();
+    });
+  }, [mounted, fetchPastAppointments]);
+
+  // A second arrival at the end while a page is under way sends nothing, so no page is added twice.
+  const loadmore = useCallback(() => {
+    const address = nextPageAddress(nextPage.current, [['doctor_id', userId.current]]);
+    if (address === null) return;
+    runOnce(async () => {
+      try {
+        const page = readAppointmentPage(await getText(address), successIsTextOne);
+        if (page.kind === 'accepted' && mounted.current) applyPage(page.rows, page.nextPageUrl);
+      } catch (error) {
+        debugLog('next page not loaded', String(error));
+      }
+    });
+  }, [runOnce, mounted, applyPage]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtScrollEnd(event)) loadmore();
+    },
+    [loadmore],
+  );
+
+  const upCommingAppointments = () => {
+    if (firstPage === 'waitingForSession' || firstPage === 'pending') {
+      return (
+        <View style={[styles.loading, { height: Math.max(0, height - loadingInset) }]}>
+          <ActivityIndicator testID="appointments-loading" />
+        </View>
+      );
+    }
+    if (firstPage === 'failed') {
+      return (
+        <View style={styles.area}>
+          <UnreadableAppointmentsView />
+        </View>
+      );
+    }
+    if (!isAppointmentsLoaded) {
+      return (
+        <View style={styles.area}>
+          <NoAppointmentView form="doctor" />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={shownAppointments}
+        keyExtractor={(row, index) => `${row.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => <DoctorAppointmentCard row={item} onOpen={openDetails} photoFit="scale-down" />}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          nextPageUrl === 'null' ? null : (
+            <View style={styles.nextPageRow}>
+              <ActivityIndicator size="large" testID="next-page-progress" />
+            </View>
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="doctor-appointment-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Header title="All appointments" back={back} titleStyle={{ kind: 'headline', raise: 5 }} />
+      {upCommingAppointments()}
+    </View>
+  );
+}
+
+const phoneColour = THEME_PRIMARY_DARK + '80';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  area: { marginHorizontal: 16, marginTop: 5 },
+  listContent: { paddingHorizontal: 16, paddingTop: 5, paddingBottom: 50 },
+  nextPageRow: { height: 80, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: THEME_BACKGROUND,
+    borderRadius: 10,
+    marginVertical: 5,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  photo: { width: 75, height: 75, borderRadius: 15 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { ...poppins(14, 700), color: BLACK },
+  phone: { ...poppins(11), color: phoneColour },
+  chip: {
+    marginTop: 5,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: THEME_PRIMARY_LIGHT,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipIcon: { width: 13, height: 13, marginRight: 5 },
+  chipText: { ...poppins(11, 500), color: BLACK },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  calendar: { width: 17, height: 17, marginBottom: 3 },
+  date: { ...poppins(11), color: BLACK, textAlign: 'right' },
+  slot: { ...poppins(12, 700), color: BLACK, textAlign: 'right' },
+});
