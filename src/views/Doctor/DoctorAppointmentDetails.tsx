@@ -1,11 +1,423 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image as CachedImage } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { debugLog } from '../../debugLog';
+import { en } from '../../en';
+import { poppins } from '../../fonts';
+import { AMBER, BLACK, WHITE } from '../../main';
+import { DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
+import { asText } from '../../modals/rules';
+import { apiUrl, withQuery } from '../../net/address';
+import { decodeObject, parseJsonObject } from '../../net/decode';
+import { getText, postEmpty, postMultipart, type HttpAnswer } from '../../net/http';
+import type { PickedImage } from '../../platform/imagePicker';
+import { openUrl } from '../../platform/launcher';
+import { push, pushForResult, setBackResult } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/screenProps';
+import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
+import { useMounted } from '../../utils/useMounted';
+import { useSingleFlight } from '../../utils/useSingleFlight';
+import { appointmentStatusName, AppointmentStatus } from '../../widgets/AppointmentStatus';
+import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
+import { LoadErrorView } from '../../widgets/LoadErrorView';
+import { MessageDialog } from '../../widgets/MessageDialog';
+import { PersonPhoto } from '../../widgets/PersonPhoto';
+import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { PrescriptionSheet } from './PrescriptionSheet';
 
-export function DoctorAppointmentDetails(_props: ScreenProps<'DoctorAppointmentDetails'>) {
+type Details = DoctorAppointmentDetailsClass.Data;
+
+// The details request either gives a record (or an accepted answer without one) or leaves the
+// last accepted record in place.
+type DetailsAnswer = { kind: 'accepted'; data: Details | null } | { kind: 'notAccepted' };
+
+// The sheet is hidden, not closed, while the full-screen picture covers it.
+type Sheet = 'closed' | 'open' | 'covered';
+
+function succeeded(answer: HttpAnswer): boolean {
+  if (answer.status !== 200) return false;
+  const parsed = parseJsonObject(answer.text);
+  return parsed.kind === 'ok' && asText(parsed.value, 'success') === '1';
+}
+
+async function requestDetails(appointmentId: string): Promise<DetailsAnswer> {
+  const answer = await getText(withQuery(apiUrl('appointmentdetail'), [['id', appointmentId], ['type', '2']]));
+  if (answer.status !== 200) return { kind: 'notAccepted' };
+  const parsed = parseJsonObject(answer.text);
+  if (parsed.kind !== 'ok') throw new Error('The answer is not a JSON object');
+  if (asText(parsed.value, 'success') !== '1') return { kind: 'notAccepted' };
+  const decoded = decodeObject(parsed.value, DoctorAppointmentDetailsClass.fromJson);
+  if (decoded.kind !== 'ok') throw new Error('The answer does not fit the appointment');
+  return { kind: 'accepted', data: decoded.value.data };
+}
+
+// Today on the device's own calendar, as year-month-day.
+function todayText(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+// The file name is the last segment of a picked file's path; a browser's blob or data
+// address has none, so the picker's own name stands in.
+function uploadFileName(file: PickedImage): string {
+  if (!/^(file:|\/)/i.test(file.uri)) return file.fileName;
+  const path = file.uri.replace(/[?#].*$/, '');
+  return path.substring(path.lastIndexOf('/') + 1) || file.fileName;
+}
+
+function mailtoAddress(email: string): string {
+  return 'mailto:' + encodeURI(email).replace(/\?/g, '%3F').replace(/#/g, '%23');
+}
+
+function openLink(url: string): void {
+  openUrl(url).catch((error: unknown) => debugLog('link not opened', String(error)));
+}
+
+function Prescription({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  const open = () => push('MyPhotoView', { isLocalFile: false, source: address });
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Appointment" />
+    <View>
+      <Text style={styles.label}>{en.PRESCRIPTION}</Text>
+      <View style={styles.prescriptionFrame}>
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel={en.PRESCRIPTION} onPress={open} style={StyleSheet.absoluteFill}>
+          {failed ? (
+            <View style={styles.prescriptionFallback}>
+              <Text style={styles.prescriptionAddress}>{address}</Text>
+            </View>
+          ) : (
+            <CachedImage
+              source={{ uri: address }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="prescription-picture"
+              onError={() => setFailed(true)}
+            />
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show prescription full screen"
+          onPress={() => {
+            debugLog(address);
+            open();
+          }}
+          style={styles.expandButton}
+        >
+          <MaterialIcons name="open-in-full" size={20} color={WHITE} />
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointmentDetails'>) {
+  const { appointmentId } = route.params;
+  const mounted = useMounted();
+  const { fonts } = useTheme();
+  const [pending, setPending] = useState(true);
+  const [record, setRecord] = useState<Details | null>(null);
+  const [changed, setChanged] = useState(false);
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [prescriptionFile, setPrescriptionFile] = useState<PickedImage | null>(null);
+  const [sheet, setSheet] = useState<Sheet>('closed');
+  // Read by the dialog's "Ok" at the moment of the tap; never cleared while the screen lives.
+  const notToday = useRef(false);
+  // Only the newest details request decides what the body shows.
+  const detailsRequest = useRef(0);
+  // One status change or upload at a time: a second tap while one is under way sends nothing.
+  const [runOnce] = useSingleFlight();
+
+  const fetchAppointmentDetails = useCallback(async () => {
+    detailsRequest.current += 1;
+    const request = detailsRequest.current;
+    setPending(true);
+    let answer: DetailsAnswer = { kind: 'notAccepted' };
+    try {
+      answer = await requestDetails(appointmentId);
+    } catch (error) {
+      debugLog('appointment not loaded', String(error));
+    }
+    if (!mounted.current || request !== detailsRequest.current) return;
+    if (answer.kind === 'accepted') setRecord(answer.data);
+    setPending(false);
+  }, [appointmentId, mounted]);
+
+  useEffect(() => {
+    debugLog(appointmentId);
+    fetchAppointmentDetails();
+  }, [appointmentId, fetchAppointmentDetails]);
+
+  // The system back hands `changed` to the opener; the header's arrow hands back nothing.
+  useFocusEffect(
+    useCallback(() => {
+      setBackResult(changed);
+    }, [changed]),
+  );
+
+  const afterSuccess = useCallback(() => {
+    setProgressVisible(false);
+    setChanged(true);
+    fetchAppointmentDetails();
+  }, [fetchAppointmentDetails]);
+
+  // A refused or failed change shows no message: the progress dialog stays until a tap beside it.
+  const changeStatus = (code: string) => {
+    runOnce(async () => {
+      setProgressVisible(true);
+      try {
+        const answer = await postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', code]]));
+        if (mounted.current && succeeded(answer)) afterSuccess();
+      } catch (error) {
+        debugLog('status not changed', String(error));
+      }
+    });
+  };
+
+  const uploadPrescription = (file: PickedImage) => {
+    runOnce(async () => {
+      setProgressVisible(true);
+      try {
+        const answer = await postMultipart(
+          apiUrl('appointmentstatuschange'),
+          [['app_id', appointmentId], ['status', String(AppointmentStatus.COMPLETED)]],
+          { field: 'prescription', uri: file.uri, fileName: uploadFileName(file), mimeType: 'application/octet-stream' },
+        );
+        if (!mounted.current) return;
+        if (answer.status === 200) {
+          if (succeeded(answer)) afterSuccess();
+          return;
+        }
+        // Some connections carry no reason phrase; the status code then says what failed.
+        const reason = answer.reason !== '' ? answer.reason : String(answer.status);
+        debugLog(reason);
+        setMessage(reason);
+      } catch (error) {
+        debugLog('prescription not sent', String(error));
+      }
+    });
+  };
+
+  const uploadPrescriptionAndChangeStatus = () => setSheet('open');
+
+  const closeSheet = () => {
+    setSheet('closed');
+    debugLog('closed');
+  };
+
+  const previewPrescription = async (file: PickedImage) => {
+    setSheet('covered');
+    await pushForResult('MyPhotoView', { isLocalFile: true, source: file.uri });
+    if (mounted.current) setSheet((shown) => (shown === 'covered' ? 'open' : shown));
+  };
+
+  const complete = (date: string | null) => {
+    if (date === todayText()) {
+      debugLog('yes');
+      uploadPrescriptionAndChangeStatus();
+      return;
+    }
+    debugLog('no');
+    notToday.current = true;
+    setMessage(`Appointment is on ${date}. You can't mark it as Completed today`);
+  };
+
+  const closeMessage = () => {
+    setMessage(null);
+    if (!notToday.current) fetchAppointmentDetails();
+  };
+
+  const pill = (label: string, onPress: () => void) => (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pillBox}>
+      <ImageBackground
+        source={require('../../../assets/moreScreenImages/header_bg.png')}
+        resizeMode="stretch"
+        style={styles.pill}
+        imageStyle={styles.pillImage}
+      >
+        <Text style={[fonts.bodyMedium, styles.pillLabel]}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+
+  const button = (data: Details) => {
+    if (data.status === AppointmentStatus.RECEIVED) {
+      return (
+        <View>
+          {pill('Accept', () => changeStatus(String(AppointmentStatus.IN_PROCESS)))}
+          {pill('Cancel Appointment', () => changeStatus(String(AppointmentStatus.REJECTED)))}
+        </View>
+      );
+    }
+    if (data.status === AppointmentStatus.IN_PROCESS) {
+      return (
+        <View>
+          {pill('Complete', () => complete(data.date))}
+          {pill('Absent', () => changeStatus(String(AppointmentStatus.ABSENT)))}
+        </View>
+      );
+    }
+    return null;
+  };
+
+  const appointmentListWidget = (data: Details) => {
+    const statusName = appointmentStatusName(data.status);
+    return (
+      <View style={styles.content}>
+        <View style={styles.card}>
+          <PersonPhoto
+            uri={data.image === null ? null : encodeURI(data.image)}
+            placeholder="medium"
+            style={styles.photo}
+            accessibilityLabel="Patient photo"
+          />
+          <View style={styles.cardMiddle}>
+            <Text style={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}>{data.name ?? ''}</Text>
+            <View style={styles.chip}>
+              <Image source={require('../../../assets/detailScreenImages/time.png')} style={styles.chipIcon} />
+              <Text style={styles.chipText}>{statusName}</Text>
+            </View>
+          </View>
+          <View style={styles.cardRight}>
+            <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
+            <Text style={styles.value}>{formatAppointmentDate(data.date)}</Text>
+            <Text style={styles.slot}>{data.slot ?? ''}</Text>
+          </View>
+        </View>
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          <View style={styles.contactRow}>
+            <View style={styles.contactText}>
+              <Text style={styles.label}>Phone number</Text>
+              <Text style={styles.value}>{data.phone}</Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Call the patient" onPress={() => openLink('tel:' + data.phone)}>
+              <Image source={require('../../../assets/detailScreenImages/phone_button.png')} style={styles.contactButton} />
+            </Pressable>
+          </View>
+          <View style={styles.contactRow}>
+            <View style={styles.contactText}>
+              <Text style={styles.label}>Email Address</Text>
+              <Text style={styles.value}>{data.email ?? ''}</Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="E-mail the patient"
+              onPress={() => openLink(mailtoAddress(data.email ?? ''))}
+            >
+              <Image source={require('../../../assets/detailScreenImages/email_btn.png')} style={styles.contactButton} />
+            </Pressable>
+          </View>
+          <Text style={styles.label}>Description</Text>
+          <Text style={[styles.value, styles.description]}>{data.description}</Text>
+          {data.prescription !== null && data.prescription !== '' ? <Prescription address={data.prescription} /> : null}
+        </ScrollView>
+        {statusName === en.REJECTED || statusName === 'Cancelled' ? null : <View style={styles.buttons}>{button(data)}</View>}
+      </View>
+    );
+  };
+
+  const body = () => {
+    if (pending) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="details-loading" />
+        </View>
+      );
+    }
+    return record === null ? <LoadErrorView /> : appointmentListWidget(record);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Header title="Appointment" titleStyle={{ kind: 'bold' }} />
+      <View style={styles.body}>{body()}</View>
+      <PrescriptionSheet
+        visible={sheet === 'open'}
+        file={prescriptionFile}
+        onPicked={setPrescriptionFile}
+        onRemove={() => setPrescriptionFile(null)}
+        onClose={closeSheet}
+        onUpload={() => {
+          closeSheet();
+          if (prescriptionFile !== null) uploadPrescription(prescriptionFile);
+        }}
+        onPreview={previewPrescription}
+      />
+      <ProgressDialog
+        visible={progressVisible}
+        title="Processing"
+        text="Please wait while processing..."
+        onDismiss={() => setProgressVisible(false)}
+      />
+      <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" dismissible={false} onOk={closeMessage} />
+    </View>
+  );
+}
+
+const valueColour = THEME_PRIMARY_DARK + '80';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME_PRIMARY_LIGHT },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, padding: 15 },
+  card: {
+    backgroundColor: THEME_BACKGROUND,
+    borderRadius: 15,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  photo: { width: 75, height: 75, borderRadius: 15 },
+  cardMiddle: { flex: 1, marginHorizontal: 10 },
+  patientName: { ...poppins(undefined, 700), color: BLACK },
+  chip: {
+    marginTop: 6,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: THEME_PRIMARY_LIGHT,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipIcon: { width: 13, height: 13, marginRight: 5 },
+  chipText: { ...poppins(11, 500), color: BLACK },
+  cardRight: { alignItems: 'flex-end' },
+  calendar: { width: 17, height: 17, marginBottom: 3 },
+  slot: { ...poppins(12, 700), color: BLACK },
+  panel: { flex: 1, marginTop: 10, backgroundColor: THEME_BACKGROUND, borderRadius: 15 },
+  panelContent: { padding: 15 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  contactText: { flex: 1 },
+  contactButton: { width: 45, height: 45 },
+  label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
+  value: { ...poppins(12), color: valueColour },
+  description: { maxWidth: 300, marginBottom: 12 },
+  prescriptionFrame: { marginTop: 8, height: 200, width: '100%', borderRadius: 15, overflow: 'hidden' },
+  prescriptionFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  prescriptionAddress: { color: BLACK, textAlign: 'center' },
+  expandButton: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { marginTop: 10 },
+  pillBox: { height: 50, marginHorizontal: 20, marginBottom: 10 },
+  pill: { flex: 1, borderRadius: 25, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  pillImage: { borderRadius: 25 },
+  pillLabel: { color: THEME_BACKGROUND },
+});
