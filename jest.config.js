@@ -3,14 +3,14 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Whole-stack component tests are slow on a loaded machine; they are not timing tests.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      // Whole-stack component tests are slow on a loaded machine; they are not timing tests.
-      testTimeout: 30000,
       transformIgnorePatterns,
     },
     {
