@@ -1,15 +1,13 @@
 import { useState, type ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT } from '../main';
+import { StyleSheet, View } from 'react-native';
+import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT } from '../main';
 import { NotificationHelper } from '../notificationHelper';
 import { HomeScreen } from './HomeScreen';
 import { MoreScreen } from './MoreScreen';
+import { TabBar, type TabItem } from '../widgets/TabBar';
 import { UserPastAppointments } from './UserPastAppointments';
 
-// `picture` names the pair of pictures, <picture>_active and <picture>_unactive.
-type Tab = { label: string; page: ComponentType; picture: string; active: ImageSourcePropType; inactive: ImageSourcePropType };
+type Tab = TabItem & { page: ComponentType };
 
 const tabs: readonly Tab[] = [
   {
@@ -47,31 +45,19 @@ function startShellNotifications(): true {
 export function TabsScreen() {
   useState(startShellNotifications);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const insets = useSafeAreaInsets();
   const Page = tabs[currentIndex].page;
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
         <Page key={currentIndex} />
       </View>
-      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-        {tabs.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
-              onPress={() => setCurrentIndex(index)}
-              style={styles.item}
-            >
-              <Image testID={`${tab.picture}_${selected ? 'active' : 'unactive'}`} source={selected ? tab.active : tab.inactive} style={styles.icon} />
-              <Text style={selected ? styles.selectedLabel : styles.label}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar
+        tabs={tabs}
+        currentIndex={currentIndex}
+        onSelect={setCurrentIndex}
+        backgroundColor={LIGHT_GREY_SCREEN_BACKGROUND}
+        labelColor={LIGHT_GREY_TEXT}
+      />
     </View>
   );
 }
@@ -79,15 +65,4 @@ export function TabsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
   body: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    paddingTop: 8,
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  icon: { width: 25, height: 25 },
-  selectedLabel: { marginTop: 2, fontFamily: fontFamily('Poppins', 400), fontSize: 8, color: BLACK },
-  label: { marginTop: 2, fontFamily: fontFamily('Poppins', 400), fontSize: 7, color: LIGHT_GREY_TEXT },
 });
