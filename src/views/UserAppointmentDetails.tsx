@@ -24,6 +24,7 @@ import { Header } from '../widgets/Header';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
+import { StatusChip } from '../widgets/StatusChip';
 
 type Details = DoctorAppointmentDetailsClass.Data;
 
@@ -176,10 +177,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
         <PersonPhoto uri={data.image} placeholder="small" style={styles.photo} accessibilityLabel="Doctor photo" />
         <View style={styles.cardMiddle}>
           <Text style={styles.doctorName}>{data.name}</Text>
-          <View style={styles.chip}>
-            <Image source={require('../../assets/detailScreenImages/time.png')} style={styles.chipIcon} />
-            <Text style={styles.chipText}>{appointmentStatusName(data.status)}</Text>
-          </View>
+          <StatusChip text={appointmentStatusName(data.status)} />
         </View>
         <View style={styles.cardRight}>
           <Image source={require('../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
@@ -271,18 +269,6 @@ const styles = StyleSheet.create({
   photo: { height: 80, width: 80, borderRadius: 15 },
   cardMiddle: { flex: 1, marginHorizontal: 10 },
   doctorName: { ...poppins(16, 700), color: BLACK },
-  chip: {
-    marginTop: 6,
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: THEME_PRIMARY_LIGHT,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  chipIcon: { width: 13, height: 13, marginRight: 5 },
-  chipText: { ...poppins(11, 500), color: BLACK },
   cardRight: { alignItems: 'flex-end' },
   calendar: { width: 17, height: 17, marginBottom: 3 },
   panel: { marginTop: 15, backgroundColor: THEME_BACKGROUND, borderRadius: 15, padding: 15 },

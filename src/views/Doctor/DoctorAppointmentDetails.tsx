@@ -28,6 +28,7 @@ import { MessageDialog } from '../../widgets/MessageDialog';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { PrescriptionSheet } from './PrescriptionSheet';
+import { StatusChip } from '../../widgets/StatusChip';
 
 type Details = DoctorAppointmentDetailsClass.Data;
 
@@ -280,10 +281,7 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
           />
           <View style={styles.cardMiddle}>
             <Text style={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}>{data.name ?? ''}</Text>
-            <View style={styles.chip}>
-              <Image source={require('../../../assets/detailScreenImages/time.png')} style={styles.chipIcon} />
-              <Text style={styles.chipText}>{statusName}</Text>
-            </View>
+            <StatusChip text={statusName} />
           </View>
           <View style={styles.cardRight}>
             <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
@@ -378,18 +376,6 @@ const styles = StyleSheet.create({
   photo: { width: 75, height: 75, borderRadius: 15 },
   cardMiddle: { flex: 1, marginHorizontal: 10 },
   patientName: { ...poppins(undefined, 700), color: BLACK },
-  chip: {
-    marginTop: 6,
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: THEME_PRIMARY_LIGHT,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  chipIcon: { width: 13, height: 13, marginRight: 5 },
-  chipText: { ...poppins(11, 500), color: BLACK },
   cardRight: { alignItems: 'flex-end' },
   calendar: { width: 17, height: 17, marginBottom: 3 },
   slot: { ...poppins(12, 700), color: BLACK },

@@ -21,7 +21,7 @@ import { decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, type HttpAnswer } from '../../net/http';
 import { push } from '../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../session';
-import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
+import { THEME_BACKGROUND, THEME_PRIMARY_DARK } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
@@ -29,6 +29,7 @@ import { Header } from '../../widgets/Header';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
 import { isAtScrollEnd, nextPageAddress } from '../../widgets/paging';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
+import { StatusChip } from '../../widgets/StatusChip';
 
 export type AppointmentPage =
   | { kind: 'accepted'; rows: readonly DoctorAppointmentData[]; nextPageUrl: string }
@@ -80,12 +81,7 @@ export const DoctorAppointmentCard = memo(function DoctorAppointmentCard({ row, 
         <Text style={styles.phone} numberOfLines={1}>
           {row.phone}
         </Text>
-        <View style={styles.chip}>
-          <Image source={require('../../../assets/detailScreenImages/time.png')} style={styles.chipIcon} />
-          <Text style={styles.chipText} testID="status-chip">
-            {row.status}
-          </Text>
-        </View>
+        <StatusChip text={row.status} testID="status-chip" />
       </View>
       <View style={styles.right}>
         <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
@@ -262,18 +258,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 10 },
   name: { ...poppins(14, 700), color: BLACK },
   phone: { ...poppins(11), color: phoneColour },
-  chip: {
-    marginTop: 5,
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: THEME_PRIMARY_LIGHT,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  chipIcon: { width: 13, height: 13, marginRight: 5 },
-  chipText: { ...poppins(11, 500), color: BLACK },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   calendar: { width: 17, height: 17, marginBottom: 3 },
   date: { ...poppins(11), color: BLACK, textAlign: 'right' },
