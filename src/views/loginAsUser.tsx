@@ -16,12 +16,10 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { WideButton } from '../widgets/WideButton';
 import { readAccountRecord, type AccountRecord } from './accountRecord';
-import { FormField } from './RegisterForm';
 import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
+import { SignInFields } from './SignInFields';
 
-const EMAIL_ERROR_TEXT = 'Enter valid email address';
 const REFUSED_TEXT = 'Either email or password is incorrect';
 
 async function writeSession(record: AccountRecord, password: string, token: string): Promise<void> {
@@ -168,29 +166,16 @@ export function LoginAsUser() {
 
   const loginForm = () => (
     <View>
-      <FormField
-        label="Enter your email"
-        value={email}
-        onChangeText={onEmailChanged}
-        error={emailError ? EMAIL_ERROR_TEXT : null}
-        keyboardType="email-address"
+      <SignInFields
+        email={email}
+        password={password}
+        emailError={emailError}
+        passwordError={passwordError ? passwordErrorText : null}
+        onEmailChanged={onEmailChanged}
+        onPasswordChanged={onPasswordChanged}
+        userType="1"
+        onLogin={onLogin}
       />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={onPasswordChanged}
-        error={passwordError ? passwordErrorText : null}
-        secret
-      />
-      <Text
-        accessibilityRole="link"
-        onPress={() => push('ForgetPassword', { userType: '1' })}
-        suppressHighlighting
-        style={styles.forget}
-      >
-        {en.FORGET_PASSWORD}
-      </Text>
-      <WideButton label="Login" onPress={onLogin} />
       <Text style={styles.registerRow}>
         {"Don't have account?"}
         <Text accessibilityRole="link" onPress={() => push('RegisterAsUser')} style={styles.registerLink}>
@@ -227,13 +212,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   content: { paddingBottom: 20 },
   icon: { width: 180, height: 180, alignSelf: 'center', marginTop: 20 },
-  forget: {
-    alignSelf: 'flex-end',
-    marginRight: 20,
-    marginTop: 10,
-    paddingVertical: 12,
-    fontFamily: fontFamily('Poppins', 500),
-  },
   registerRow: { textAlign: 'center', fontFamily: fontFamily('Poppins', 400), paddingVertical: 12 },
   registerLink: { color: AMBER, fontFamily: fontFamily('Poppins', 600) },
 });

@@ -1,26 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 import { en } from '../../en';
-import { fontFamily } from '../../fonts';
 import { WHITE } from '../../main';
 import { asText } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';
 import { parseJsonObject } from '../../net/decode';
 import { NetworkError, postForm, type HttpAnswer } from '../../net/http';
-import { push, resetToTabs } from '../../platform/navigation';
+import { resetToTabs } from '../../platform/navigation';
 import { clearSession, getSharedStore, SessionKey } from '../../session';
 import { useMounted } from '../../utils/useMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { WideButton } from '../../widgets/WideButton';
 import { readAccountRecord, type AccountRecord } from '../accountRecord';
-import { FormField } from '../RegisterForm';
 import { isTokenRegistered, readTokenAtStart, storeToken as registerPushToken } from '../storeToken';
+import { SignInFields } from '../SignInFields';
 
-const EMAIL_ERROR_TEXT = 'Enter valid email address';
 const REFUSED_TEXT = 'Either mobile number or password is incorrect';
 
 async function writeSession(record: AccountRecord, token: string): Promise<void> {
@@ -151,29 +148,16 @@ export function LoginAsDoctor() {
 
   const loginForm = () => (
     <View>
-      <FormField
-        label="Enter your email"
-        value={email}
-        onChangeText={onEmailChanged}
-        error={emailError ? EMAIL_ERROR_TEXT : null}
-        keyboardType="email-address"
+      <SignInFields
+        email={email}
+        password={password}
+        emailError={emailError}
+        passwordError={passwordError ? passwordErrorText : null}
+        onEmailChanged={onEmailChanged}
+        onPasswordChanged={onPasswordChanged}
+        userType="2"
+        onLogin={onLogin}
       />
-      <FormField
-        label="Password"
-        value={password}
-        onChangeText={onPasswordChanged}
-        error={passwordError ? passwordErrorText : null}
-        secret
-      />
-      <Text
-        accessibilityRole="link"
-        onPress={() => push('ForgetPassword', { userType: '2' })}
-        suppressHighlighting
-        style={styles.forget}
-      >
-        {en.FORGET_PASSWORD}
-      </Text>
-      <WideButton label="Login" onPress={onLogin} />
     </View>
   );
 
@@ -208,11 +192,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   content: { paddingBottom: 20 },
   icon: { width: 180, height: 180, alignSelf: 'center', marginTop: 20 },
-  forget: {
-    alignSelf: 'flex-end',
-    marginRight: 20,
-    marginTop: 10,
-    paddingVertical: 12,
-    fontFamily: fontFamily('Poppins', 500),
-  },
 });
