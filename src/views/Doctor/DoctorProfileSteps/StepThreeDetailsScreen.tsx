@@ -1,11 +1,346 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TimePickerModal } from 'react-native-paper-dates';
+import { debugLog } from '../../../debugLog';
+import { en } from '../../../en';
+import { toolkitLocale } from '../../../locales';
+import { AMBER } from '../../../main';
+import type { MyData } from '../../../modals/DoctorProfileDetails';
+import { DoctorSlotsDetails } from '../../../modals/DoctorSlotsDetails';
+import { asText } from '../../../modals/rules';
+import { SpecialityClass } from '../../../modals/SpecialityClass';
+import { apiUrl, withQuery } from '../../../net/address';
+import { decodeAnswer, decodeObject, parseJsonObject } from '../../../net/decode';
+import { getText, postForm, type FormFields } from '../../../net/http';
+import { setBackResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
+import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT } from '../../../theme';
+import { useMounted } from '../../../utils/useMounted';
+import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Header } from '../../../widgets/Header';
+import { LoadErrorView } from '../../../widgets/LoadErrorView';
+import { MessageDialog } from '../../../widgets/MessageDialog';
+import { ProgressDialog } from '../../../widgets/ProgressDialog';
+import { WideButton } from '../../../widgets/WideButton';
+import { addedRow, loadedRow, saveProblem, timeJsonText, type SlotRow } from './slotRows';
+import { SlotRowCard, type TimeEnd } from './SlotRowCard';
+import { distributeSlots, readTime, timeText, type TimeOfDay } from './slotTimes';
 
-export function StepThreeDetailsScreen(_props: ScreenProps<'StepThreeDetailsScreen'>) {
+// The week as the screen knows it: `loaded` is false when the server refused the schedule.
+type Week =
+  | { kind: 'pending' }
+  | { kind: 'failed' }
+  | { kind: 'unreadable'; trace: string }
+  | { kind: 'done'; loaded: boolean };
+
+type Picker = { index: number; which: TimeEnd; time: TimeOfDay };
+type Message = { title: string; text: string };
+
+function now(): TimeOfDay {
+  const moment = new Date();
+  return { hour: moment.getHours(), minute: moment.getMinutes() };
+}
+
+// The picker opens at a field's time when it holds one it can show.
+function pickerTimeOf(text: string): TimeOfDay | null {
+  const time = readTime(text);
+  return time !== null && time.hour >= 0 && time.hour < 24 && time.minute >= 0 && time.minute < 60 ? time : null;
+}
+
+function profileFields(profile: MyData, doctorId: string, photoBase64: string | null, departmentId: number, timeJson: string): FormFields {
+  const fields: [string, string][] = [
+    ['doctor_id', doctorId],
+    ['name', profile.name ?? ''],
+    ['password', profile.password ?? ''],
+    ['email', profile.email ?? ''],
+    ['consultation_fees', profile.consultationFees ?? ''],
+    ['aboutus', profile.aboutus ?? ''],
+    ['working_time', profile.workingTime ?? ''],
+    ['address', profile.address ?? ''],
+    ['lat', profile.lat ?? ''],
+    ['lon', profile.lon ?? ''],
+    ['phoneno', profile.phoneno ?? ''],
+    ['services', profile.services ?? ''],
+    ['healthcare', profile.healthcare ?? ''],
+  ];
+  if (photoBase64 !== null) fields.push(['image', photoBase64]);
+  fields.push(
+    ['department_id', String(departmentId)],
+    ['facebook_url', profile.facebookUrl ?? ''],
+    ['twitter_url', profile.twitterUrl ?? ''],
+    ['time_json', timeJson],
+  );
+  return fields;
+}
+
+function traceOf(error: Error): string {
+  return error.stack ?? `${error.name}: ${error.message}`;
+}
+
+export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsScreen'>) {
+  const { day, profileData, doctorId, photoBase64 } = route.params;
+  const mounted = useMounted();
+  const [week, setWeek] = useState<Week>({ kind: 'pending' });
+  const [rows, setRows] = useState<SlotRow[]>([]);
+  const [picker, setPicker] = useState<Picker | null>(null);
+  const [processing, setProcessing] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [runSave] = useSingleFlight();
+  // Only the newest schedule request may change the area.
+  const slotsTicket = useRef(0);
+  // The department the save sends, once the speciality list has answered.
+  const departmentLookup = useRef<Promise<number>>(Promise.resolve(0));
+
+  const messageDialog = (title: string, text: string) => setMessage({ title, text });
+
+  const fetchDoctorSlots = useCallback(async () => {
+    slotsTicket.current += 1;
+    const ticket = slotsTicket.current;
+    const current = () => mounted.current && ticket === slotsTicket.current;
+    setWeek({ kind: 'pending' });
+    let answer;
+    try {
+      answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', doctorId]]));
+    } catch (error) {
+      debugLog('schedule not loaded', String(error));
+      if (current()) setWeek({ kind: 'failed' });
+      return;
+    }
+    if (!current()) return;
+    if (answer.status !== 200) {
+      setWeek({ kind: 'done', loaded: false });
+      return;
+    }
+    const parsed = parseJsonObject(answer.text);
+    if (parsed.kind !== 'ok') {
+      setWeek({ kind: 'unreadable', trace: 'FormatException: the schedule answer is not a JSON object' });
+      return;
+    }
+    if (asText(parsed.value, 'success') !== '1') {
+      setWeek({ kind: 'done', loaded: false });
+      return;
+    }
+    const decoded = decodeObject(parsed.value, DoctorSlotsDetails.fromJson);
+    if (decoded.kind !== 'ok') {
+      setWeek({ kind: 'unreadable', trace: decoded.kind === 'invalid' ? traceOf(decoded.error) : decoded.kind });
+      return;
+    }
+    setRows((decoded.value.data ?? []).map(loadedRow));
+    setWeek({ kind: 'done', loaded: true });
+  }, [doctorId, mounted]);
+
+  // The department travels by its id; a doctor without a known one sends 0.
+  const getSpecialities = useCallback(async (): Promise<number> => {
+    try {
+      const answer = await getText(apiUrl('getspeciality'));
+      if (answer.status !== 200) return 0;
+      const decoded = decodeAnswer(answer.text, SpecialityClass.fromJson);
+      if (decoded.kind !== 'ok') return 0;
+      const entry = decoded.value.data?.find((speciality) => speciality.name === profileData.departmentName);
+      return entry?.id ?? 0;
+    } catch (error) {
+      debugLog('specialities not loaded', String(error));
+      return 0;
+    }
+  }, [profileData.departmentName]);
+
+  useEffect(() => {
+    fetchDoctorSlots();
+    departmentLookup.current = getSpecialities();
+  }, [fetchDoctorSlots, getSpecialities]);
+
+  const changeRow = useCallback((index: number, change: (row: SlotRow) => SlotRow) => {
+    setRows((all) => all.map((row, i) => (i === index ? change(row) : row)));
+  }, []);
+
+  // The cards keep stable handlers; the picker reads the rows as they are at the tap.
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+
+  const selectTime = useCallback((index: number, which: TimeEnd) => {
+    Keyboard.dismiss();
+    const row = rowsNow.current[index];
+    if (row === undefined) return;
+    let time: TimeOfDay | null = null;
+    if (which === 'start' && row.startField !== '') time = pickerTimeOf(row.startField);
+    else if (row.endField !== '') time = pickerTimeOf(row.endField);
+    setPicker({ index, which, time: time ?? now() });
+  }, []);
+
+  const timePicked = ({ hours, minutes }: { hours: number; minutes: number }) => {
+    if (picker === null) return;
+    const text = timeText(hours, minutes);
+    changeRow(picker.index, (row) => ({
+      ...row,
+      ...(picker.which === 'start' ? { start: text, startField: text } : { end: text, endField: text }),
+      error: false,
+      interval: null,
+    }));
+    setPicker(null);
+  };
+
+  const timeTyped = useCallback(
+    (index: number, which: TimeEnd, text: string) => {
+      changeRow(index, (row) => ({
+        ...row,
+        ...(which === 'start' ? { start: text, startField: text } : { end: text, endField: text }),
+        error: false,
+        interval: null,
+      }));
+    },
+    [changeRow],
+  );
+
+  const slotsDistribution = useCallback(
+    (index: number, interval: string) => {
+      changeRow(index, (row) => {
+        const result = distributeSlots(row.start, row.end, Number.parseInt(interval.slice(0, 2), 10));
+        if (result.kind === 'error') return { ...row, interval, slots: [], error: true, errorText: result.text };
+        return { ...row, interval, slots: result.labels.map((slot) => new DoctorSlotsDetails.Getslotls({ slot })) };
+      });
+    },
+    [changeRow],
+  );
+
+  const deleteRow = useCallback((index: number) => setRows((all) => all.filter((_, i) => i !== index)), []);
+
+  const addValues = () => {
+    if (week.kind !== 'done' || !week.loaded) return;
+    setRows((all) => [...all, addedRow(day)]);
+  };
+
+  const uploadData = (timeJson: string) =>
+    runSave(async () => {
+      setProcessing(true);
+      const departmentId = await departmentLookup.current;
+      let answer;
+      try {
+        answer = await postForm(apiUrl('doctoreditprofile'), profileFields(profileData, doctorId, photoBase64, departmentId, timeJson));
+      } catch (error) {
+        debugLog('schedule not saved', String(error));
+        if (!mounted.current) return;
+        setProcessing(false);
+        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        return;
+      }
+      // Another status leaves "Processing" open until the doctor taps beside it.
+      if (!mounted.current || answer.status !== 200) return;
+      setProcessing(false);
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') {
+        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        return;
+      }
+      if (asText(parsed.value, 'success') !== '1') {
+        const register = parsed.value.register;
+        messageDialog('Error!', typeof register === 'string' ? register : '');
+        return;
+      }
+      setBackResult(true);
+      setRows([]);
+      fetchDoctorSlots();
+    });
+
+  const generateJson = () => {
+    if (week.kind !== 'done' || !week.loaded) return;
+    if (rows.length === 0) {
+      messageDialog('Empty', 'No changes have been made');
+      return;
+    }
+    const timeJson = timeJsonText(rows);
+    const problem = saveProblem(rows, day);
+    if (problem !== null) {
+      messageDialog('Error!', problem);
+      return;
+    }
+    uploadData(timeJson);
+  };
+
+  const body = () => {
+    switch (week.kind) {
+      case 'failed':
+        return <LoadErrorView />;
+      case 'pending':
+        return (
+          <View style={styles.centre}>
+            <ActivityIndicator />
+          </View>
+        );
+      case 'unreadable':
+        return (
+          <ScrollView>
+            <Text>{week.trace}</Text>
+          </ScrollView>
+        );
+      case 'done':
+        return (
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            {rows.map((row, index) =>
+              String(row.data.dayId) === day ? (
+                <SlotRowCard
+                  key={row.key}
+                  row={row}
+                  index={index}
+                  onPickTime={selectTime}
+                  onTypeTime={timeTyped}
+                  onChooseInterval={slotsDistribution}
+                  onDelete={deleteRow}
+                />
+              ) : null,
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="Add time row" onPress={addValues} style={styles.add}>
+              <MaterialIcons name="add" size={28} color={THEME_BACKGROUND} />
+            </Pressable>
+          </ScrollView>
+        );
+    }
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <Header title="Profile" />
+    <View style={styles.page}>
+      <Header title="Profile" titleStyle={{ kind: 'headline', raise: 0 }} />
+      <View style={styles.body}>{body()}</View>
+      <WideButton label="Save" onPress={generateJson} />
+      <TimePickerModal
+        visible={picker !== null}
+        locale={toolkitLocale()}
+        hours={picker?.time.hour}
+        minutes={picker?.time.minute}
+        use24HourClock={false}
+        onDismiss={() => setPicker(null)}
+        onConfirm={timePicked}
+      />
+      <ProgressDialog
+        visible={processing}
+        title="Processing"
+        text="Please wait while saving changes"
+        onDismiss={() => setProcessing(false)}
+      />
+      <MessageDialog
+        visible={message !== null}
+        look="comfortaa"
+        title={message?.title}
+        message={message?.text ?? ''}
+        onOk={() => setMessage(null)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME_PRIMARY_LIGHT },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 20 },
+  add: {
+    alignSelf: 'flex-end',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 12,
+  },
+});
