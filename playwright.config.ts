@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { CHROMIUM_ARGS, PHONE } from './e2e/device';
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,14 +14,12 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: false,
+    ...PHONE,
     actionTimeout: 15_000,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
 });

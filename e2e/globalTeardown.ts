@@ -1,3 +1,3 @@
 export default async function globalTeardown(): Promise<void> {
-  for (const running of globalThis.zenaviaE2e ?? []) await running.close();
+  await globalThis.zenaviaE2e?.close();
 }

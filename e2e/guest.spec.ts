@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { test } from './fixtures';
+import { guestRoad } from './roads/guest';
 
-test('a guest opens the app and lands in the patient shell', async ({ page }) => {
-  await page.goto(process.env.E2E_APP_URL ?? '/');
-  await expect(page.getByText('Home', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+test('a guest finds a doctor by name and by speciality, reads the reviews and is sent to sign in', async ({ users }) => {
+  await guestRoad(users);
 });

@@ -1,0 +1,94 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Patient = { name: string; email: string; phone: string; password: string };
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the tests through playwright.config.ts');
+  return url;
+}
+
+let patientCount = 0;
+
+// A patient nobody has registered yet in this database.
+export function newPatient(): Patient {
+  patientCount += 1;
+  const stamp = `${Date.now().toString(36)}${patientCount}`;
+  return {
+    name: `Road Tester ${stamp}`,
+    email: `road.${stamp}@zenavia.test`,
+    phone: `555${String(Date.now() % 10_000_000).padStart(7, '0')}`,
+    password: 'road-secret-1',
+  };
+}
+
+// Opens the app and waits out the splash, which hands over to a tab shell after two seconds.
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+}
+
+export function tab(page: Page, name: 'Home' | 'Appointment' | 'More' | 'Edit profile' | 'Logout') {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export function header(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true });
+}
+
+// Screens under the top one stay in the page, hidden; only what is shown counts.
+export function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+// Paper's text fields carry their label as the accessibility label.
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export async function pressOk(page: Page): Promise<void> {
+  await button(page, 'Ok').click();
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+}
+
+export async function registerPatient(page: Page, patient: Patient): Promise<void> {
+  await tab(page, 'More').click();
+  await button(page, 'Login').click();
+  await expect(header(page, 'Login')).toBeVisible();
+  await page.getByRole('link', { name: 'Register Now' }).click();
+  await expect(header(page, 'Register')).toBeVisible();
+  await field(page, 'Enter Name').fill(patient.name);
+  await field(page, 'Enter mobile number').fill(patient.phone);
+  await field(page, 'Enter your email').fill(patient.email);
+  await field(page, 'Password').fill(patient.password);
+  await field(page, 'Confirm Password').fill(patient.password);
+  await button(page, 'Register').click();
+  await expect(shown(page, patient.name)).toBeVisible();
+}
+
+export async function signInPatient(page: Page, login: { email: string; password: string }): Promise<void> {
+  await tab(page, 'More').click();
+  await button(page, 'Login').click();
+  await expect(header(page, 'Login')).toBeVisible();
+  await field(page, 'Enter your email').fill(login.email);
+  await field(page, 'Password').fill(login.password);
+  await button(page, 'Login').click();
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+export async function signInDoctor(page: Page, login: { email: string; password: string }): Promise<void> {
+  await tab(page, 'More').click();
+  await button(page, 'Doctor login').click();
+  await expect(header(page, 'Doctor login')).toBeVisible();
+  await field(page, 'Enter your email').fill(login.email);
+  await field(page, 'Password').fill(login.password);
+  await button(page, 'Login').click();
+  await expect(header(page, 'Doctor dashboard')).toBeVisible();
+}

@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { serveStatic } from '../scripts/staticServer';
+import { buildServer } from '../server/src/app';
+
+export type RunningSystem = { appUrl: string; apiUrl: string; close: () => Promise<void> };
+
+// A fresh stand-in server on a free port with a temporary database, and a browser build
+// that talks to it, served on another free port.
+export async function startSystem(): Promise<RunningSystem> {
+  const work = mkdtempSync(join(tmpdir(), 'zenavia-e2e-'));
+  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads') });
+  await api.listen({ port: 0, host: '127.0.0.1' });
+  const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+
+  const dist = join(work, 'dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const web = await serveStatic(dist, 0);
+
+  return {
+    appUrl: web.url,
+    apiUrl,
+    close: async () => {
+      await new Promise<void>((resolve) => web.server.close(() => resolve()));
+      await api.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
