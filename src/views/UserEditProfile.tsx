@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image as CachedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SERVER_BASE_URL } from '../config';
 import { debugLog } from '../debugLog';
@@ -22,6 +20,7 @@ import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RegisterForm } from './RegisterForm';
 import { useRegisterForm } from './registerFormHandlers';
+import { EditablePhoto } from '../widgets/EditablePhoto';
 
 const PHOTO_QUALITY = 25;
 
@@ -48,40 +47,6 @@ function storedPhotoAddress(answer: JsonObject): string | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const fileName = (data as JsonObject).profile_pic;
   return typeof fileName === 'string' && fileName !== '' ? `${SERVER_BASE_URL}/public/upload/profile/${fileName}` : null;
-}
-
-function PhotoBlock({ picked, storedPhoto, onEdit }: { picked: PickedImage | null; storedPhoto: string; onEdit: () => void }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const remote = storedPhoto.trim() !== '';
-  return (
-    <View style={styles.photoBlock}>
-      <View style={styles.circle}>
-        <View style={styles.photo}>
-          {picked === null && (!remote || state !== 'shown') ? (
-            <View style={[StyleSheet.absoluteFill, styles.centre]}>
-              <MaterialIcons name="image" size={60} color={iconColour} />
-            </View>
-          ) : null}
-          {picked !== null ? (
-            <Image source={{ uri: picked.uri }} style={StyleSheet.absoluteFill} accessibilityLabel="Picked photo" />
-          ) : remote && state !== 'failed' ? (
-            <CachedImage
-              source={{ uri: storedPhoto }}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Profile photo"
-              onLoad={() => setState('shown')}
-              onError={() => setState('failed')}
-            />
-          ) : null}
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Change photo" hitSlop={6} onPress={onEdit} style={styles.edit}>
-          <Image source={require('../../assets/homeScreenImages/edit.png')} style={styles.editIcon} />
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 export function UserEditProfile() {
@@ -198,7 +163,14 @@ export function UserEditProfile() {
     <View style={styles.page}>
       <Header title="Register" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <PhotoBlock picked={pickedImage} storedPhoto={storedPhoto} onEdit={getImage} />
+        <EditablePhoto
+          pickedUri={pickedImage?.uri ?? null}
+          remoteUrl={storedPhoto}
+          onEdit={getImage}
+          placeholderIcon="image"
+          placeholderSize={60}
+          placeholderColor={iconColour}
+        />
         <RegisterForm form={form} handlers={handlers} buttonLabel="Update" onSubmit={registerUser} />
       </ScrollView>
       <ProgressDialog
@@ -222,18 +194,4 @@ const iconColour = THEME_PRIMARY_DARK + '80';
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 30 },
-  photoBlock: { alignItems: 'center', marginTop: 20 },
-  circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    borderWidth: 1,
-    borderColor: THEME_PRIMARY_DARK + '66',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 130, height: 130, borderRadius: 65, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  edit: { position: 'absolute', right: 0, bottom: 0 },
-  editIcon: { width: 35, height: 35 },
 });

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image as CachedImage } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
@@ -8,6 +6,7 @@ import { fontFamily } from '../../../fonts';
 import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../main';
 import { THEME_PRIMARY_DARK } from '../../../theme';
 import type { FormErrors, FormField, FormTexts } from './profileForm';
+import { EditablePhoto } from '../../../widgets/EditablePhoto';
 
 // Room at the bottom of every step for the wizard's button.
 export const BUTTON_ROOM = 90;
@@ -129,46 +128,6 @@ function DepartmentDropDown({ names, selected, flagged, onOpen, onChoose }: Depa
   );
 }
 
-type PhotoProps = { pickedUri: string | null; imageUrl: string | null; onEdit: () => void };
-
-function usableAddress(url: string | null): url is string {
-  return url !== null && url !== '' && url !== 'null';
-}
-
-function ProfilePhoto({ pickedUri, imageUrl, onEdit }: PhotoProps) {
-  const [remote, setRemote] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const network = pickedUri === null && usableAddress(imageUrl);
-  return (
-    <View style={styles.photoBlock}>
-      <View style={styles.circle}>
-        <View style={styles.photo}>
-          {pickedUri === null && (!network || remote !== 'shown') ? (
-            <View style={[StyleSheet.absoluteFill, styles.centre]}>
-              <MaterialIcons name="account-circle" size={50 * 3.1} color={THEME_PRIMARY_DARK + '4D'} />
-            </View>
-          ) : null}
-          {pickedUri !== null ? (
-            <Image source={{ uri: pickedUri }} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityLabel="Picked photo" />
-          ) : network && remote !== 'failed' ? (
-            <CachedImage
-              source={{ uri: imageUrl }}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel="Profile photo"
-              onLoad={() => setRemote('shown')}
-              onError={() => setRemote('failed')}
-            />
-          ) : null}
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Change photo" hitSlop={6} onPress={onEdit} style={styles.edit}>
-          <Image source={require('../../../../assets/homeScreenImages/edit.png')} style={styles.editIcon} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 export type StepOneProps = {
   pickedUri: string | null;
   imageUrl: string | null;
@@ -190,7 +149,14 @@ export function StepOne(props: StepOneProps) {
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <ProfilePhoto pickedUri={props.pickedUri} imageUrl={props.imageUrl} onEdit={props.onEditPhoto} />
+      <EditablePhoto
+        pickedUri={props.pickedUri}
+        remoteUrl={props.imageUrl}
+        onEdit={props.onEditPhoto}
+        placeholderIcon="account-circle"
+        placeholderSize={50 * 3.1}
+        placeholderColor={THEME_PRIMARY_DARK + '4D'}
+      />
       {BEFORE_DEPARTMENT.map(field)}
       <DepartmentDropDown
         names={props.departmentNames}
@@ -209,20 +175,6 @@ const ERROR_RED = '#D32F2F';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
   content: { paddingBottom: BUTTON_ROOM },
-  photoBlock: { alignItems: 'center', marginTop: 20, marginBottom: 10 },
-  circle: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    borderWidth: 1,
-    borderColor: THEME_PRIMARY_DARK + '66',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 130, height: 130, borderRadius: 65, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  edit: { position: 'absolute', right: 0, bottom: 0 },
-  editIcon: { width: 35, height: 35 },
   field: { marginHorizontal: 20, marginTop: 10 },
   input: { backgroundColor: 'transparent', fontFamily: fontFamily('Poppins', 400) },
   error: { fontFamily: fontFamily('Poppins', 400) },
