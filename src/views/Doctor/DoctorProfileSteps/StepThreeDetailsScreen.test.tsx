@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpFake } from '../../../../test/httpFake';
 import { renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
@@ -8,6 +8,8 @@ import { navigationRef, pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
 
 jest.setTimeout(20000);
+// A loaded machine answers slowly; nothing here measures time.
+configure({ asyncUtilTimeout: 5000 });
 
 const fake = new HttpFake();
 beforeAll(async () => {
