@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   const expo = spawn('npx', ['expo', 'start', '--port', String(EXPO_PORT), '--lan'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1' },
   });
   children.push(expo);
 
