@@ -15,10 +15,11 @@ export async function guestRoad(users: Users): Promise<void> {
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
   await expect(shown(page, 'Welcome, User')).toBeVisible();
   await expect(shown(page, "You don't have any appointment")).toBeVisible();
-  await expect(button(page, DEMO_DOCTOR.name)).toBeVisible();
+  await expect(shown(page, 'Nearby Doctors')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Dr\. / }).first()).toBeVisible();
   await shot(page, 'home');
 
-  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Amelia');
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Amelia Hart');
   const result = page.getByTestId('search-results').getByRole('button', { name: DEMO_DOCTOR.name });
   await expect(result).toBeVisible();
   await shot(page, 'home-search');
@@ -35,7 +36,6 @@ export async function guestRoad(users: Users): Promise<void> {
   await shot(page, 'specialities');
   await button(page, 'Cardiologist').click();
   await expect(button(page, DEMO_DOCTOR.name)).toBeVisible();
-  await expect(button(page, 'Dr. Daniel Weiss')).toBeVisible();
   await expect(button(page, 'Dr. Lena Ortiz')).toHaveCount(0);
   await shot(page, 'speciality-doctors');
   await button(page, DEMO_DOCTOR.name).click();

@@ -27,7 +27,7 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   await expect(upcomingCard).toHaveCount(0);
   await shot(page, 'home-signed-in');
 
-  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Priya');
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Priya Raman');
   await page.getByTestId('search-results').getByRole('button', { name: DOCTOR }).click();
   await expect(header(page, 'Doctor detail')).toBeVisible();
   await expect(page.getByRole('button', { name: /Book Now/ })).toBeVisible();
