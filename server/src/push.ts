@@ -1,9 +1,13 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db/database';
 
 // Push messages for appointments. Browser installs listen on an event stream named by their
-// token; a token without an open stream (a phone's token among them) cannot be reached from
-// this machine, so its messages are dropped.
+// token ("web-" and hex digits). A phone's token would need an account with the platform's
+// push-messaging service, which this machine has not, so its messages are skipped and logged
+// (without the token: it is a credential of the device).
+
+const BROWSER_TOKEN = /^web-/;
 
 export type PushMessage = {
   title: string;
@@ -14,7 +18,10 @@ export type PushMessage = {
 export class PushRelay {
   private readonly streams = new Map<string, Set<ServerResponse>>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly log: FastifyBaseLogger,
+  ) {}
 
   open(token: string, response: ServerResponse): void {
     const set = this.streams.get(token) ?? new Set<ServerResponse>();
@@ -47,8 +54,12 @@ export class PushRelay {
 
   private deliver(rows: { token: string }[], message: PushMessage): void {
     const line = `data: ${JSON.stringify(message)}\n\n`;
+    const about = { to: message.data.type, order_id: message.data.order_id };
     for (const { token } of rows) {
-      for (const response of this.streams.get(token) ?? []) response.write(line);
+      const streams = this.streams.get(token);
+      if (streams) for (const response of streams) response.write(line);
+      else if (BROWSER_TOKEN.test(token)) this.log.debug(about, 'Push message not relayed: the browser install is not listening');
+      else this.log.info(about, "Push message to a phone's token skipped: phones need a push-messaging account");
     }
   }
 }

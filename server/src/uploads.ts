@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // Files live under the uploads folder in one subfolder per kind and are served at
 // /public/upload/<kind>/<file name>. Names are always made here, never taken from a client.
 
-export const UPLOAD_KINDS = ['profile', 'prescription', 'speciality'] as const;
+export const UPLOAD_KINDS = ['profile', 'prescription'] as const;
 export type UploadKind = (typeof UPLOAD_KINDS)[number];
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -1,5 +1,8 @@
+import Database from 'better-sqlite3';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app';
 import { DEMO_DOCTOR } from '../src/demo';
-import { startServer, TODAY, type TestServer } from './harness';
+import { fixedClock, startServer, TODAY, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -114,9 +117,43 @@ describe('booking', () => {
     expect(server.sql('SELECT count(*) AS n FROM appointments')).toEqual(before);
   });
 
-  it('lets only one of two bookings of the same time through', async () => {
+  it('lets exactly one of many simultaneous bookings of one time through', async () => {
     const slot = await slotId(TOMORROW, '18:00');
-    const answers = await Promise.all([1, 3].map((user) => server.post('/api/bookappointment', { form: booking(slot, { user_id: String(user) }) })));
-    expect(answers.map((a) => a.json.success).sort()).toEqual([0, 1]);
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 1, 2].map((user) => server.post('/api/bookappointment', { form: booking(slot, { user_id: String(user) }) })),
+    );
+    expect(answers.filter((a) => a.json.success === 1)).toHaveLength(1);
+    expect(answers.filter((a) => a.json.register === 'This time is already booked, choose another one')).toHaveLength(5);
+    expect(server.sql('SELECT count(*) AS n FROM appointments WHERE doctor_id = 1 AND date = ? AND slot = ?', TOMORROW, '18:00')).toEqual([{ n: 1 }]);
+  });
+
+  it('lets exactly one booking through when two servers share the database file', async () => {
+    const other = await buildServer({ dbPath: server.dbPath, uploadsDir: server.uploadsDir, clock: fixedClock });
+    await other.listen({ port: 0, host: '127.0.0.1' });
+    const otherUrl = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+    try {
+      const slot = await slotId(TOMORROW, '18:30');
+      const send = (base: string, user: string) =>
+        fetch(`${base}/api/bookappointment`, { method: 'POST', body: new URLSearchParams(booking(slot, { user_id: user })) }).then(
+          (r) => r.json() as Promise<{ success: number }>,
+        );
+      const answers = await Promise.all([send(server.url, '2'), send(otherUrl, '3'), send(server.url, '4'), send(otherUrl, '1')]);
+      expect(answers.map((a) => a.success).sort()).toEqual([0, 0, 0, 1]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('has the database refuse a second live appointment at one time, while a cancelled one frees it', () => {
+    const db = new Database(server.dbPath);
+    try {
+      const add = db.prepare(`INSERT INTO appointments (user_id, doctor_id, date, slot, phone, user_description,
+        consultation_fees, payment_type, status, created_at, updated_at) VALUES (2, 1, '2026-01-15', '19:00', '1', 'x', '100', 'cod', ?, '', '')`);
+      add.run(6);
+      add.run(1);
+      expect(() => add.run(2)).toThrow(expect.objectContaining({ code: 'SQLITE_CONSTRAINT_UNIQUE' }));
+    } finally {
+      db.close();
+    }
   });
 });

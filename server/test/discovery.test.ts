@@ -15,26 +15,33 @@ type Page = {
   prev_page_url: string | null;
   total: number;
   last_page: number;
+  last_page_url: string;
 };
 
 const position = { lat: String(DEFAULT_MAP_TARGET.lat), lon: String(DEFAULT_MAP_TARGET.lon) };
 
 describe('nearby doctors', () => {
-  it('pages nearest first with status the number 1, and the next address takes the query again', async () => {
+  it('pages all doctors nearest first with status the number 1, to a last page without a next address', async () => {
     const first = await server.get('/api/nearbydoctor', position);
     expect(first.json).toMatchObject({ status: 1, msg: expect.any(String) });
-    const page = first.json.data as Page;
-    expect(page.data).toHaveLength(10);
+    let page = first.json.data as Page;
     expect(page.data[0]).toMatchObject({ id: 1, name: 'Dr. Amelia Hart', department_name: 'Cardiologist' });
     expect(page.next_page_url).toBe(`${server.url}/api/nearbydoctor?page=2`);
+    const ids = page.data.map((d) => d.id as number);
+    while (page.next_page_url) {
+      page = (await server.get(`${page.next_page_url}&lat=${position.lat}&lon=${position.lon}`)).json.data as Page;
+      ids.push(...page.data.map((d) => d.id as number));
+    }
+    expect(page).toMatchObject({ current_page: 20, last_page: 20, total: 200 });
+    expect(new Set(ids).size).toBe(200);
 
-    const second = await server.get(`${page.next_page_url}&lat=${position.lat}&lon=${position.lon}`);
-    const last = second.json.data as Page;
-    expect(last.current_page).toBe(2);
-    expect(last.data).toHaveLength(4);
-    expect(last.next_page_url).toBeNull();
-    const ids = [...page.data, ...last.data].map((d) => d.id);
-    expect(new Set(ids).size).toBe(14);
+    const places = new Map(server.sql<{ id: number; lat: number; lon: number }>('SELECT id, lat, lon FROM doctors').map((d) => [d.id, d]));
+    const shrink = Math.cos((DEFAULT_MAP_TARGET.lat * Math.PI) / 180) ** 2;
+    const distances = ids.map((id) => {
+      const { lat, lon } = places.get(id)!;
+      return (lat - DEFAULT_MAP_TARGET.lat) ** 2 + (lon - DEFAULT_MAP_TARGET.lon) ** 2 * shrink;
+    });
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 
   it.each([
@@ -51,13 +58,16 @@ describe('search by name', () => {
     const first = (await server.get('/api/searchdoctor', { term: 'Dr.' })).json;
     expect(first.status).toBe(1);
     const page = first.data as Page;
-    expect(page.total).toBe(14);
+    expect(page.total).toBe(200);
     const next = page.links[page.links.length - 1].url;
     expect(next).toBe(`${server.url}/api/searchdoctor?page=2`);
     const second = (await server.get(`${next}&term=Dr.`)).json.data as Page;
-    expect(second.data).toHaveLength(4);
-    expect(second.links[second.links.length - 1].url).toBeNull();
+    expect(second.current_page).toBe(2);
     expect(second.prev_page_url).toBe(`${server.url}/api/searchdoctor?page=1`);
+    const last = (await server.get(`${page.links[page.links.length - 2].url}&term=Dr.`)).json.data as Page;
+    expect(last).toMatchObject({ current_page: 20, next_page_url: null });
+    expect(last.data).toHaveLength(10);
+    expect(last.links[last.links.length - 1].url).toBeNull();
   });
 
   it('matches part of a name, whatever the case, and takes % and _ literally', async () => {
@@ -75,18 +85,42 @@ describe('specialities and their doctors', () => {
   it('lists every speciality with its icon and number of doctors', async () => {
     const answer = await server.get('/api/getspeciality');
     const data = answer.json.data as { id: number; name: string; icon: string; total_doctors: number }[];
-    expect(data.map((d) => d.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(data[0]).toMatchObject({ name: 'Cardiologist', total_doctors: 3 });
-    expect((await fetch(data[0].icon)).headers.get('content-type')).toBe('image/png');
+    expect(data.map((d) => d.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const counts = server.sql<{ n: number }>('SELECT count(*) AS n FROM doctors GROUP BY department_id ORDER BY department_id');
+    expect(data.map((d) => d.total_doctors)).toEqual(counts.map((c) => c.n));
+    expect(data[0]).toMatchObject({ name: 'Cardiologist', icon: `${server.url}/public/specialities/cardiologist.png` });
+    for (const { icon } of data) expect((await fetch(icon)).headers.get('content-type')).toBe('image/png');
   });
 
   it('pages the doctors of one speciality with whole-number department ids', async () => {
+    const [{ n }] = server.sql<{ n: number }>('SELECT count(*) AS n FROM doctors WHERE department_id = 1');
     const answer = await server.get('/api/getlistofdoctorbyspecialty', { department_id: '1', lat: '0', lon: '0' });
     expect(answer.json.success).toBe(1);
     const page = answer.json.data as Page;
-    expect(page.data.map((d) => d.department_id)).toEqual([1, 1, 1]);
-    expect(page.next_page_url).toBeNull();
+    expect(page.total).toBe(n);
+    expect(page.data.map((d) => d.department_id)).toEqual(Array(10).fill(1));
+    const last = (await server.get(`${page.last_page_url}&department_id=1&lat=0&lon=0`)).json.data as Page;
+    expect(last.data.map((d) => d.department_id)).toEqual(Array(n - (last.last_page - 1) * 10).fill(1));
+    expect(last.next_page_url).toBeNull();
   });
+});
+
+describe('pictures', () => {
+  it('serves the More banner as a landscape PNG', async () => {
+    const response = await fetch(`${server.url}/public/banners/more.png`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.readUInt32BE(16)).toBeGreaterThan(bytes.readUInt32BE(20) * 2);
+  });
+
+  it.each(['/public/specialities/..%2f..%2fpackage.json', '/public/banners/../../src/app.ts', '/public/specialities/none.png'])(
+    'answers %s with no file',
+    async (path) => {
+      const response = await fetch(server.url + path);
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(await response.text()).not.toMatch(/buildServer|"name"/);
+    },
+  );
 });
 
 describe('doctor details and reviews', () => {

@@ -102,6 +102,16 @@ CREATE TABLE IF NOT EXISTS appointments (
 CREATE UNIQUE INDEX IF NOT EXISTS appointments_one_per_slot
   ON appointments (doctor_id, date, slot) WHERE status NOT IN (5, 6);
 
+-- The look-ups of every day's slots, lists and details go by doctor, patient or day.
+CREATE INDEX IF NOT EXISTS doctors_by_department ON doctors (department_id);
+CREATE INDEX IF NOT EXISTS schedules_by_doctor ON schedules (doctor_id, day_id);
+CREATE INDEX IF NOT EXISTS slots_by_schedule ON slots (schedule_id);
+CREATE INDEX IF NOT EXISTS holidays_by_doctor ON holidays (doctor_id, start_date);
+CREATE INDEX IF NOT EXISTS appointments_by_doctor ON appointments (doctor_id, date);
+CREATE INDEX IF NOT EXISTS appointments_by_patient ON appointments (user_id, date);
+CREATE INDEX IF NOT EXISTS device_tokens_by_patient ON device_tokens (patient_id);
+CREATE INDEX IF NOT EXISTS device_tokens_by_doctor ON device_tokens (doctor_id);
+
 CREATE TABLE IF NOT EXISTS reviews (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES patients(id),
@@ -110,6 +120,8 @@ CREATE TABLE IF NOT EXISTS reviews (
   description TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+
+CREATE INDEX IF NOT EXISTS reviews_by_doctor ON reviews (doctor_id);
 
 CREATE TABLE IF NOT EXISTS issue_reports (
   id INTEGER PRIMARY KEY,

@@ -11,6 +11,10 @@ const MAX_DESCRIPTION = 2000;
 
 export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }: Context): void {
   const doctorRow = db.prepare('SELECT id, name, consultation_fees FROM doctors WHERE id = ? AND is_approve = 1');
+  const insertAppointment = db.prepare(
+    `INSERT INTO appointments (user_id, doctor_id, date, slot_id, slot, phone, user_description, consultation_fees,
+       payment_type, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
 
   // `success` 0 means "on leave", so malformed input gets a 400 rather than a refusal.
   app.get('/api/checkholiday', async (request, reply) => {
@@ -66,20 +70,20 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
     }
     if (paymentType !== 'cod') return { success: 0, register: 'Only payment at the practice is available' };
 
-    const booked = db.transaction(() => {
+    // The check and the insert hold the write lock together (also against another process on
+    // the same file); the unique index on live appointments stands behind them.
+    const book = db.transaction(() => {
       if (onHoliday(db, doctor.id, date)) return 'The doctor is on leave on this day';
       const slot = slotsOfDay(db, doctor.id, date, clock).find((s) => s.id === slotId);
       if (!slot) return 'This time is not offered on this day';
       if (slot.taken) return 'This time is already booked, choose another one';
       const now = timestamp(clock());
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO appointments (user_id, doctor_id, date, slot_id, slot, phone, user_description, consultation_fees,
-             payment_type, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-        )
-        .run(patient.id, doctor.id, date, slot.id, slot.slot, phone, description, doctor.consultation_fees, paymentType, now, now);
+      const { lastInsertRowid } = insertAppointment.run(
+        patient.id, doctor.id, date, slot.id, slot.slot, phone, description, doctor.consultation_fees, paymentType, now, now,
+      );
       return { id: Number(lastInsertRowid), slot: slot.slot };
-    })();
+    });
+    const booked = book.immediate();
     if (typeof booked === 'string') return { success: 0, register: booked };
     push.notifyDoctor(doctor.id, {
       title: 'New appointment',

@@ -4,6 +4,7 @@ import { originOf, pathOf, type Context } from '../context';
 import { doctorPage, photoOf, positionOf, type DoctorCardRow } from '../doctorCards';
 import { field, idField, readInput } from '../input';
 import { pageNumber } from '../paging';
+import { specialityIconUrl } from '../pictures';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
@@ -68,7 +69,7 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     return {
       success: 1,
       register: 'Specialities',
-      data: rows.map((row) => ({ ...row, icon: uploadUrl(origin, 'speciality', row.icon) })),
+      data: rows.map((row) => ({ ...row, icon: specialityIconUrl(origin, row.icon) })),
     };
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isEmail } from '../accounts';
 import { originOf, type Context } from '../context';
-import { replaceSchedule } from '../db/schedule';
+import { scheduleWriter } from '../db/schedule';
 import { field, idField, InputError, numberField, readInput, type Input } from '../input';
 import { hashPassword } from '../passwords';
 import { timestamp } from '../time';
@@ -31,6 +31,7 @@ function base64Picture(text: string): Buffer | null {
 
 export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads, clock }: Context): void {
   const doctorById = db.prepare('SELECT * FROM doctors WHERE id = ?');
+  const replaceSchedule = scheduleWriter(db);
 
   // The dashboard reads `avgratting` as a whole number and the profile editor wants `success`
   // as a number. The password never leaves the server, so the editor asks for it anew.
@@ -180,7 +181,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
         now,
         id: doctor.id,
       });
-      if (week?.ok) replaceSchedule(db, doctor.id, week.rows, now);
+      if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
     })();
     return { success: 1, register: 'Profile updated successfully' };
   });
