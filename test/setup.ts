@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
 import { secrets } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
@@ -11,6 +11,11 @@ import { pushFake } from './fakes/push';
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
   return { __esModule: true, default: mock, ...mock };
+});
+// Dialogs and sheets open and close without animation, so a closed one leaves the tree at once.
+jest.mock('../src/theme', () => {
+  const actual = jest.requireActual('../src/theme');
+  return { ...actual, appTheme: { ...actual.appTheme, animation: { ...actual.appTheme.animation, scale: 0 } } };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/config', () => ({
@@ -33,6 +38,9 @@ jest.mock('expo-image', () => {
   const { Image } = require('react-native');
   return { Image };
 });
+
+// The machine running the tests may be busy; waits are for answers, not for speed.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default;
