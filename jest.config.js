@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 module.exports = {
   // Whole-stack component tests are slow on a loaded machine; they are not timing tests.
   testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
