@@ -5,6 +5,10 @@ import type { Input } from './input';
 
 export const PER_PAGE = 10;
 
+// Page links name the first and last two pages and three on each side of the current one;
+// a "..." entry without an address stands for each gap, so long lists keep short answers.
+const LINKS_EACH_SIDE = 3;
+
 type Link = { url: string | null; label: string; active: boolean };
 
 export type Page<T> = {
@@ -39,11 +43,15 @@ export function pageObject<T>(path: string, page: number, total: number, rows: T
   const prev = page > 1 ? url(Math.min(page - 1, lastPage)) : null;
   const next = page < lastPage ? url(page + 1) : null;
   const from = rows.length > 0 ? offsetOf(page) + 1 : null;
-  const links: Link[] = [
-    { url: prev, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({ url: url(i + 1), label: String(i + 1), active: i + 1 === page })),
-    { url: next, label: 'Next &raquo;', active: false },
-  ];
+  const links: Link[] = [{ url: prev, label: '&laquo; Previous', active: false }];
+  for (let n = 1; n <= lastPage; n += 1) {
+    if (n <= 2 || n > lastPage - 2 || Math.abs(n - page) <= LINKS_EACH_SIDE) {
+      links.push({ url: url(n), label: String(n), active: n === page });
+    } else if (links[links.length - 1].label !== '...') {
+      links.push({ url: null, label: '...', active: false });
+    }
+  }
+  links.push({ url: next, label: 'Next &raquo;', active: false });
   return {
     current_page: page,
     data: rows,

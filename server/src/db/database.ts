@@ -11,6 +11,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Lists sorted by distance read the whole doctors table; keep it in memory, not in the OS cache.
+  db.pragma('cache_size = -65536');
   db.exec(SCHEMA);
   return db;
 }

@@ -104,6 +104,8 @@ CREATE UNIQUE INDEX IF NOT EXISTS appointments_one_per_slot
 
 -- The look-ups of every day's slots, lists and details go by doctor, patient or day.
 CREATE INDEX IF NOT EXISTS doctors_by_department ON doctors (department_id);
+-- Approved doctors by position: the nearby lists search it by a box and count it.
+CREATE INDEX IF NOT EXISTS approved_doctors_by_position ON doctors (lat, lon) WHERE is_approve = 1;
 CREATE INDEX IF NOT EXISTS schedules_by_doctor ON schedules (doctor_id, day_id);
 CREATE INDEX IF NOT EXISTS slots_by_schedule ON slots (schedule_id);
 CREATE INDEX IF NOT EXISTS holidays_by_doctor ON holidays (doctor_id, start_date);
