@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Patient = { name: string; email: string; phone: string; password: string };
 
@@ -91,4 +91,11 @@ export async function signInDoctor(page: Page, login: { email: string; password:
   await field(page, 'Password').fill(login.password);
   await button(page, 'Login').click();
   await expect(header(page, 'Doctor dashboard')).toBeVisible();
+}
+
+// Taps what opens the browser's file chooser and hands it a picture.
+export async function choosePicture(page: Page, opener: Locator, name: string, png: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }

@@ -48,6 +48,12 @@ export async function doctorAcceptsRoad(users: Users): Promise<void> {
   await expect(button(doctorPage, 'Absent')).toBeVisible();
   await expect(button(doctorPage, 'Accept')).toHaveCount(0);
   await shot(doctorPage, 'doctor-appointment-accepted');
+  // Completing waits for the appointment's own day.
+  await button(doctorPage, 'Complete').click();
+  await expect(shown(doctorPage, `Appointment is on ${day.date}. You can't mark it as Completed today`)).toBeVisible();
+  await shot(doctorPage, 'doctor-complete-not-today');
+  await button(doctorPage, 'Ok').click();
+  await expect(button(doctorPage, 'Complete')).toBeVisible();
 
   // The patient comes back to the app later: the session is still there.
   await patientPage.reload();
