@@ -165,7 +165,7 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
           </View>
           <View style={styles.mapShare}>
             {hasAddress ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Open the map" onPress={() => mapTapped(data)}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Open the map" onPress={() => mapTapped(data)} style={styles.mapButton}>
                 <Image source={require('../../assets/detailScreenImages/map_icon.png')} style={styles.map} resizeMode="cover" />
               </Pressable>
             ) : null}
@@ -274,6 +274,9 @@ const styles = StyleSheet.create({
   placeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   placeText: { flex: 3 },
   mapShare: { flex: 2, marginLeft: 50, alignItems: 'flex-end' },
+  // The column aligns its children to the end, which would shrink the button, and with it the
+  // picture that takes the button's width, to nothing.
+  mapButton: { alignSelf: 'stretch' },
   map: { height: 110, width: '100%', borderRadius: 15 },
   iconLine: { flexDirection: 'row', alignItems: 'center' },
   lineIcon: { width: 15, height: 15, marginRight: 5 },
