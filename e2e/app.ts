@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { noShot, type Shot } from './users';
 
 export type Patient = { name: string; email: string; phone: string; password: string };
 
@@ -58,7 +59,7 @@ export async function goBack(page: Page): Promise<void> {
   await button(page, 'Back').click();
 }
 
-export async function registerPatient(page: Page, patient: Patient): Promise<void> {
+export async function registerPatient(page: Page, patient: Patient, shot: Shot = noShot): Promise<void> {
   await tab(page, 'More').click();
   await button(page, 'Login').click();
   await expect(header(page, 'Login')).toBeVisible();
@@ -69,6 +70,7 @@ export async function registerPatient(page: Page, patient: Patient): Promise<voi
   await field(page, 'Enter your email').fill(patient.email);
   await field(page, 'Password').fill(patient.password);
   await field(page, 'Confirm Password').fill(patient.password);
+  await shot(page, 'register');
   await button(page, 'Register').click();
   await expect(shown(page, patient.name)).toBeVisible();
 }
@@ -83,12 +85,13 @@ export async function signInPatient(page: Page, login: { email: string; password
   await expect(tab(page, 'Home')).toBeVisible();
 }
 
-export async function signInDoctor(page: Page, login: { email: string; password: string }): Promise<void> {
+export async function signInDoctor(page: Page, login: { email: string; password: string }, shot: Shot = noShot): Promise<void> {
   await tab(page, 'More').click();
   await button(page, 'Doctor login').click();
   await expect(header(page, 'Doctor login')).toBeVisible();
   await field(page, 'Enter your email').fill(login.email);
   await field(page, 'Password').fill(login.password);
+  await shot(page, 'doctor-login');
   await button(page, 'Login').click();
   await expect(header(page, 'Doctor dashboard')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { MONTH_NAMES } from '../src/en';
 import { button, field, header, pressOk, shown } from './app';
+import { noShot, type Shot } from './users';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -51,13 +52,15 @@ export async function chooseFirstFreeTime(page: Page, day: Day): Promise<string>
 
 // From a doctor's details page of a signed-in patient: books the first free time of the day
 // and lands on the new appointment's details. Returns the booked time.
-export async function bookFirstFreeTime(page: Page, doctorName: string, day: Day, description: string): Promise<string> {
+export async function bookFirstFreeTime(page: Page, doctorName: string, day: Day, description: string, shot: Shot = noShot): Promise<string> {
   await page.getByRole('button', { name: /Book Now/ }).click();
   await expect(header(page, doctorName)).toBeVisible();
   const time = await chooseFirstFreeTime(page, day);
   await field(page, 'Description').fill(description);
+  await shot(page, 'booking-filled');
   await button(page, 'Make an appointment').click();
   await expect(shown(page, 'Appointment made successfully')).toBeVisible();
+  await shot(page, 'booking-made');
   await pressOk(page);
   await expect(header(page, 'Appointment')).toBeVisible();
   await expect(shown(page, doctorName)).toBeVisible();

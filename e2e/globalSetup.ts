@@ -5,7 +5,7 @@ declare global {
 }
 
 // With E2E_APP_URL and E2E_API_URL already set, the tests run against that system instead
-// (handy while writing a road: start one with `npx tsx scripts/screenshots.ts --serve`).
+// (handy while writing a road).
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_APP_URL && process.env.E2E_API_URL) return;
   const system = await startSystem();

@@ -26,7 +26,7 @@ export async function doctorAcceptsRoad(users: Users): Promise<void> {
 
   const doctorPage = await users.newUser();
   await openApp(doctorPage);
-  await signInDoctor(doctorPage, DEMO_DOCTOR);
+  await signInDoctor(doctorPage, DEMO_DOCTOR, shot);
   await expect(shown(doctorPage, DEMO_DOCTOR.name)).toBeVisible();
   const card = button(doctorPage, `Appointment with ${patient.name}`);
   await expect(card).toContainText(day.shown);

@@ -27,6 +27,7 @@ export async function guestRoad(users: Users): Promise<void> {
   await expect(header(page, 'Doctor detail')).toBeVisible();
   await expect(shown(page, 'Cardiologist')).toBeVisible();
   await expect(shown(page, 'Every day 08:00 - 21:00')).toBeVisible();
+  await expect(button(page, 'Open the map')).toBeVisible();
   await shot(page, 'doctor-details');
   await goBack(page);
 

@@ -19,7 +19,7 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   await tab(page, 'More').click();
   await shot(page, 'more-guest');
   await tab(page, 'Home').click();
-  await registerPatient(page, patient);
+  await registerPatient(page, patient, shot);
   await expect(shown(page, `Welcome, ${patient.name}`)).toBeVisible();
   // An accepted, empty list shows the title and "see all", and no card.
   await expect(button(page, 'see all').first()).toBeVisible();
@@ -33,7 +33,7 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   await expect(page.getByRole('button', { name: /Book Now/ })).toBeVisible();
   await shot(page, 'doctor-details-signed-in');
 
-  const time = await bookFirstFreeTime(page, DOCTOR, day, 'A sore knee after running.');
+  const time = await bookFirstFreeTime(page, DOCTOR, day, 'A sore knee after running.', shot);
   await expect(shown(page, 'Received')).toBeVisible();
   await expect(shown(page, day.shown)).toBeVisible();
   await expect(shown(page, time)).toBeVisible();
