@@ -3,10 +3,8 @@ import { DEMO_PATIENT } from '../server/src/demo';
 import { button, header, openApp, signInPatient, tab } from './app';
 import { test } from './fixtures';
 
-// Known fault of the browser build: the full-screen picture has no back arrow and counts on the
-// system back, but the navigator keeps no browser history, so the browser's back button leaves
-// the app altogether. Remove `test.fail` once the browser's back returns to the appointment.
-test.fail('the browser back leaves the full-screen prescription for the appointment', async ({ users }) => {
+// The full-screen picture has no back arrow: in a browser its way back is the browser's own.
+test('the browser back leaves the full-screen prescription for the appointment', async ({ users }) => {
   const page = await users.newUser();
   await openApp(page);
   await signInPatient(page, DEMO_PATIENT);

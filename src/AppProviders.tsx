@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { browserHistory } from './platform/browserHistory';
 import { LocalNotificationHost } from './platform/localNotifications';
 import { navigationRef, settleRemovedRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
@@ -14,7 +15,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
+        <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
           {children}
         </NavigationContainer>
         <PermissionAlertHost />
