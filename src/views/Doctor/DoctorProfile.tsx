@@ -453,8 +453,7 @@ export function DoctorProfile() {
                 key={k}
                 style={StyleSheet.absoluteFill}
                 pointerEvents={onTop ? 'auto' : 'none'}
-                accessibilityElementsHidden={!onTop}
-                importantForAccessibility={onTop ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!onTop}
               >
                 {step()}
               </View>
