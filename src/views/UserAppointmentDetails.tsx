@@ -1,19 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../debugLog';
-import { en } from '../en';
 import { poppins } from '../fonts';
-import { AMBER, BLACK, WHITE } from '../main';
+import { BLACK } from '../main';
 import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
 import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText, NetworkError, postEmpty } from '../net/http';
 import { openUrl } from '../platform/launcher';
-import { push, resetToTabs } from '../platform/navigation';
+import { resetToTabs } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
@@ -25,6 +22,7 @@ import { LoadErrorView } from '../widgets/LoadErrorView';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { StatusChip } from '../widgets/StatusChip';
+import { PrescriptionPicture } from '../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
 
@@ -70,40 +68,6 @@ async function fetchAppointmentDetails(appointmentId: string): Promise<Load> {
   if (decoded.kind !== 'ok') return { kind: 'unreadable', text: decoded.kind === 'invalid' ? decoded.error.message : '' };
   const data = decoded.value.data;
   return decoded.value.success === '1' && data !== null ? { kind: 'loaded', data } : { kind: 'failed' };
-}
-
-function Prescription({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <View>
-      <Text style={styles.label}>{en.PRESCRIPTION}</Text>
-      <View style={styles.prescriptionFrame}>
-        {failed ? (
-          <View style={styles.prescriptionFallback}>
-            <Text style={styles.prescriptionAddress}>{address}</Text>
-          </View>
-        ) : (
-          <CachedImage
-            source={{ uri: address }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={en.PRESCRIPTION}
-            onError={() => setFailed(true)}
-          />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open prescription"
-          hitSlop={6}
-          onPress={() => push('MyPhotoView', { isLocalFile: false, source: address })}
-          style={styles.openButton}
-        >
-          <MaterialIcons name="open-in-full" size={20} color={WHITE} />
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDetails'>) {
@@ -206,7 +170,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
         </View>
         <Text style={styles.label}>Description</Text>
         <Text style={[styles.value, styles.description]}>{shown(data.description)}</Text>
-        {present(data.prescription) ? <Prescription address={data.prescription} /> : null}
+        {present(data.prescription) ? <PrescriptionPicture address={data.prescription} openLabel="Open prescription" /> : null}
       </View>
       {data.status === AppointmentStatus.REJECTED || data.status === AppointmentStatus.CANCELLED ? null : (
         <View style={styles.buttonGap}>{button()}</View>
@@ -278,20 +242,6 @@ const styles = StyleSheet.create({
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   value: { ...poppins(12), color: valueColour },
   description: { maxWidth: 300, marginBottom: 12 },
-  prescriptionFrame: { marginTop: 8, height: 200, width: '100%', borderRadius: 15, overflow: 'hidden' },
-  prescriptionFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  prescriptionAddress: { color: BLACK, textAlign: 'center' },
-  openButton: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttonGap: { marginTop: 20 },
   cancelBox: { height: 50, marginLeft: 20, marginTop: 0, marginRight: 20, marginBottom: 20 },
   pill: { flex: 1, borderRadius: 25, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },

@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../../debugLog';
 import { en } from '../../en';
 import { poppins } from '../../fonts';
-import { AMBER, BLACK, WHITE } from '../../main';
+import { BLACK } from '../../main';
 import { DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { asText } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';
@@ -15,7 +13,7 @@ import { decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, postEmpty, postMultipart, type HttpAnswer } from '../../net/http';
 import type { PickedImage } from '../../platform/imagePicker';
 import { openUrl } from '../../platform/launcher';
-import { push, pushForResult, setBackResult } from '../../platform/navigation';
+import { pushForResult, setBackResult } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
@@ -29,6 +27,7 @@ import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { PrescriptionSheet } from './PrescriptionSheet';
 import { StatusChip } from '../../widgets/StatusChip';
+import { PrescriptionPicture } from '../../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
 
@@ -77,45 +76,6 @@ function mailtoAddress(email: string): string {
 
 function openLink(url: string): void {
   openUrl(url).catch((error: unknown) => debugLog('link not opened', String(error)));
-}
-
-function Prescription({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  const open = () => push('MyPhotoView', { isLocalFile: false, source: address });
-  return (
-    <View>
-      <Text style={styles.label}>{en.PRESCRIPTION}</Text>
-      <View style={styles.prescriptionFrame}>
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={en.PRESCRIPTION} onPress={open} style={StyleSheet.absoluteFill}>
-          {failed ? (
-            <View style={styles.prescriptionFallback}>
-              <Text style={styles.prescriptionAddress}>{address}</Text>
-            </View>
-          ) : (
-            <CachedImage
-              source={{ uri: address }}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              testID="prescription-picture"
-              onError={() => setFailed(true)}
-            />
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Show prescription full screen"
-          onPress={() => {
-            debugLog(address);
-            open();
-          }}
-          style={styles.expandButton}
-        >
-          <MaterialIcons name="open-in-full" size={20} color={WHITE} />
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointmentDetails'>) {
@@ -314,7 +274,7 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
           </View>
           <Text style={styles.label}>Description</Text>
           <Text style={[styles.value, styles.description]}>{data.description}</Text>
-          {data.prescription !== null && data.prescription !== '' ? <Prescription address={data.prescription} /> : null}
+          {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
         </ScrollView>
         {statusName === en.REJECTED || statusName === 'Cancelled' ? null : <View style={styles.buttons}>{button(data)}</View>}
       </View>
@@ -387,20 +347,6 @@ const styles = StyleSheet.create({
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   value: { ...poppins(12), color: valueColour },
   description: { maxWidth: 300, marginBottom: 12 },
-  prescriptionFrame: { marginTop: 8, height: 200, width: '100%', borderRadius: 15, overflow: 'hidden' },
-  prescriptionFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  prescriptionAddress: { color: BLACK, textAlign: 'center' },
-  expandButton: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: AMBER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttons: { marginTop: 10 },
   pillBox: { height: 50, marginHorizontal: 20, marginBottom: 10 },
   pill: { flex: 1, borderRadius: 25, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
