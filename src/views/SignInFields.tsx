@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
@@ -6,7 +7,7 @@ import { WideButton } from '../widgets/WideButton';
 import { FormField } from './RegisterForm';
 import { EMAIL_ERROR_TEXT } from './registerFormHandlers';
 
-type Props = {
+type FieldProps = {
   email: string;
   password: string;
   emailError: boolean;
@@ -14,10 +15,45 @@ type Props = {
   passwordError: string | null;
   onEmailChanged: (text: string) => void;
   onPasswordChanged: (text: string) => void;
+};
+
+type Props = FieldProps & {
   // The account kind the password reset is asked for: "1" a patient, "2" a doctor.
   userType: '1' | '2';
   onLogin: () => void;
 };
+
+// The state of both sign-in forms. `typed` holds what was typed at once, for a tap that comes
+// before the next render; an edit of either field clears the password error, of the e-mail
+// field also the e-mail error.
+export function useSignInForm() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const typed = useRef({ email: '', password: '' });
+
+  const onEmailChanged = useCallback((text: string) => {
+    typed.current.email = text;
+    setEmail(text);
+    setEmailError(false);
+    setPasswordError(null);
+  }, []);
+
+  const onPasswordChanged = useCallback((text: string) => {
+    typed.current.password = text;
+    setPassword(text);
+    setPasswordError(null);
+  }, []);
+
+  const fields: FieldProps = { email, password, emailError, passwordError, onEmailChanged, onPasswordChanged };
+  return {
+    typed,
+    fields,
+    showEmailError: useCallback(() => setEmailError(true), []),
+    refusePassword: useCallback((text: string) => setPasswordError(text), []),
+  };
+}
 
 // The e-mail and password fields, the password-reset link and the "Login" button of both sign-ins.
 export function SignInFields(props: Props) {

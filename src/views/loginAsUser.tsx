@@ -18,7 +18,7 @@ import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { readAccountRecord, type AccountRecord } from './accountRecord';
 import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
-import { SignInFields } from './SignInFields';
+import { SignInFields, useSignInForm } from './SignInFields';
 
 const REFUSED_TEXT = 'Either email or password is incorrect';
 
@@ -42,15 +42,10 @@ async function writeSession(record: AccountRecord, password: string, token: stri
 
 export function LoginAsUser() {
   const mounted = useMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState(false);
-  const [passwordError, setPasswordError] = useState(false);
-  const [passwordErrorText, setPasswordErrorText] = useState('');
+  const form = useSignInForm();
   const [progressVisible, setProgressVisible] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // Read by the flows after their awaits, so kept beside the drawn state.
-  const typed = useRef({ email: '', password: '' });
   // The push token in hand; null after a failed read at screen start.
   const token = useRef<string | null>('');
   const [runOnce] = useSingleFlight();
@@ -88,9 +83,9 @@ export function LoginAsUser() {
     });
 
   const loginInto = async (): Promise<void> => {
-    const { email: address, password: secret } = typed.current;
+    const { email: address, password: secret } = form.typed.current;
     if (!isEmail(address)) {
-      setEmailError(true);
+      form.showEmailError();
       return;
     }
     const tokenInHand = token.current;
@@ -125,8 +120,7 @@ export function LoginAsUser() {
     }
     if (asText(parsed.value, 'success') === '0') {
       setProgressVisible(false);
-      setPasswordError(true);
-      setPasswordErrorText(REFUSED_TEXT);
+      form.refusePassword(REFUSED_TEXT);
       return;
     }
     const record = readAccountRecord(parsed.value.register, 'user_id', true);
@@ -151,28 +145,10 @@ export function LoginAsUser() {
       await loginInto();
     });
 
-  const onEmailChanged = (text: string) => {
-    typed.current.email = text;
-    setEmail(text);
-    setEmailError(false);
-    setPasswordError(false);
-  };
-
-  const onPasswordChanged = (text: string) => {
-    typed.current.password = text;
-    setPassword(text);
-    setPasswordError(false);
-  };
-
   const loginForm = () => (
     <View>
       <SignInFields
-        email={email}
-        password={password}
-        emailError={emailError}
-        passwordError={passwordError ? passwordErrorText : null}
-        onEmailChanged={onEmailChanged}
-        onPasswordChanged={onPasswordChanged}
+        {...form.fields}
         userType="1"
         onLogin={onLogin}
       />

@@ -16,7 +16,7 @@ import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { readAccountRecord, type AccountRecord } from '../accountRecord';
 import { isTokenRegistered, readTokenAtStart, storeToken as registerPushToken } from '../storeToken';
-import { SignInFields } from '../SignInFields';
+import { SignInFields, useSignInForm } from '../SignInFields';
 
 const REFUSED_TEXT = 'Either mobile number or password is incorrect';
 
@@ -32,15 +32,10 @@ async function writeSession(record: AccountRecord, token: string): Promise<void>
 
 export function LoginAsDoctor() {
   const mounted = useMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState(false);
-  const [passwordError, setPasswordError] = useState(false);
-  const [passwordErrorText, setPasswordErrorText] = useState('');
+  const form = useSignInForm();
   const [progressVisible, setProgressVisible] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // Read by the flows after their awaits, so kept beside the drawn state.
-  const typed = useRef({ email: '', password: '' });
   const token = useRef('');
   // The session's isTokenExist as read when the screen opened.
   const tokenRegistered = useRef(false);
@@ -65,9 +60,9 @@ export function LoginAsDoctor() {
   };
 
   const loginInto = async (): Promise<void> => {
-    const { email: address, password: secret } = typed.current;
+    const { email: address, password: secret } = form.typed.current;
     if (!isEmail(address)) {
-      setEmailError(true);
+      form.showEmailError();
       return;
     }
     setProgressVisible(true);
@@ -94,8 +89,7 @@ export function LoginAsDoctor() {
     }
     if (asText(parsed.value, 'success') === '0') {
       setProgressVisible(false);
-      setPasswordError(true);
-      setPasswordErrorText(REFUSED_TEXT);
+      form.refusePassword(REFUSED_TEXT);
       return;
     }
     const record = readAccountRecord(parsed.value.register, 'doctor_id', false);
@@ -133,28 +127,10 @@ export function LoginAsDoctor() {
       await (tokenRegistered.current ? loginInto() : storeToken());
     });
 
-  const onEmailChanged = (text: string) => {
-    typed.current.email = text;
-    setEmail(text);
-    setEmailError(false);
-    setPasswordError(false);
-  };
-
-  const onPasswordChanged = (text: string) => {
-    typed.current.password = text;
-    setPassword(text);
-    setPasswordError(false);
-  };
-
   const loginForm = () => (
     <View>
       <SignInFields
-        email={email}
-        password={password}
-        emailError={emailError}
-        passwordError={passwordError ? passwordErrorText : null}
-        onEmailChanged={onEmailChanged}
-        onPasswordChanged={onPasswordChanged}
+        {...form.fields}
         userType="2"
         onLogin={onLogin}
       />
