@@ -1,3 +1,6 @@
+import { asText } from '../modals/rules';
+import { parseJsonObject } from '../net/decode';
+
 // The account record of a sign-in or registration answer (`register`), as the session keeps it.
 export type AccountRecord = {
   userId: string;
@@ -54,4 +57,16 @@ export function readAccountRecord(
     email,
     profilePic,
   };
+}
+
+export type SignInOutcome = { kind: 'unreadable' } | { kind: 'refused' } | { kind: 'signedIn'; record: AccountRecord };
+
+// A sign-in answer: `success` "0" refuses the e-mail and password; any other answer signs in
+// when it is a JSON object whose account record can be stored whole.
+export function readSignInAnswer(text: string, idKey: 'user_id' | 'doctor_id', withPhoto: boolean): SignInOutcome {
+  const parsed = parseJsonObject(text);
+  if (parsed.kind !== 'ok') return { kind: 'unreadable' };
+  if (asText(parsed.value, 'success') === '0') return { kind: 'refused' };
+  const record = readAccountRecord(parsed.value.register, idKey, withPhoto);
+  return record === null ? { kind: 'unreadable' } : { kind: 'signedIn', record };
 }

@@ -5,9 +5,7 @@ import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
 import { AMBER, WHITE } from '../main';
-import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
-import { parseJsonObject } from '../net/decode';
 import { NetworkError, postEmpty, type HttpAnswer } from '../net/http';
 import { push, resetToTabs } from '../platform/navigation';
 import { clearSession, getSharedStore, SessionKey, storePassword } from '../session';
@@ -16,7 +14,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { readAccountRecord, type AccountRecord } from './accountRecord';
+import { readSignInAnswer, type AccountRecord } from './accountRecord';
 import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
 import { SignInFields, useSignInForm } from './SignInFields';
 
@@ -113,21 +111,17 @@ export function LoginAsUser() {
       return;
     }
     if (!mounted.current) return;
-    const parsed = parseJsonObject(answer.text);
-    if (parsed.kind !== 'ok') {
+    const outcome = readSignInAnswer(answer.text, 'user_id', true);
+    if (outcome.kind === 'unreadable') {
       fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
       return;
     }
-    if (asText(parsed.value, 'success') === '0') {
+    if (outcome.kind === 'refused') {
       setProgressVisible(false);
       form.refusePassword(REFUSED_TEXT);
       return;
     }
-    const record = readAccountRecord(parsed.value.register, 'user_id', true);
-    if (record === null) {
-      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
-      return;
-    }
+    const { record } = outcome;
     // The token as held now: emptied when a token registration started this sign-in.
     await writeSession(record, secret, token.current ?? '');
     resetToTabs('TabsScreen');

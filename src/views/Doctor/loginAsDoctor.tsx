@@ -3,9 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 import { en } from '../../en';
 import { WHITE } from '../../main';
-import { asText } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';
-import { parseJsonObject } from '../../net/decode';
 import { NetworkError, postForm, type HttpAnswer } from '../../net/http';
 import { resetToTabs } from '../../platform/navigation';
 import { clearSession, getSharedStore, SessionKey } from '../../session';
@@ -14,7 +12,7 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { readAccountRecord, type AccountRecord } from '../accountRecord';
+import { readSignInAnswer, type AccountRecord } from '../accountRecord';
 import { isTokenRegistered, readTokenAtStart, storeToken as registerPushToken } from '../storeToken';
 import { SignInFields, useSignInForm } from '../SignInFields';
 
@@ -82,21 +80,17 @@ export function LoginAsDoctor() {
       return;
     }
     if (!mounted.current) return;
-    const parsed = parseJsonObject(answer.text);
-    if (parsed.kind !== 'ok') {
+    const outcome = readSignInAnswer(answer.text, 'doctor_id', false);
+    if (outcome.kind === 'unreadable') {
       fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
       return;
     }
-    if (asText(parsed.value, 'success') === '0') {
+    if (outcome.kind === 'refused') {
       setProgressVisible(false);
       form.refusePassword(REFUSED_TEXT);
       return;
     }
-    const record = readAccountRecord(parsed.value.register, 'doctor_id', false);
-    if (record === null) {
-      fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
-      return;
-    }
+    const { record } = outcome;
     // The token as held now: emptied when a token registration started this sign-in.
     await writeSession(record, token.current);
     resetToTabs('DoctorTabsScreen');
