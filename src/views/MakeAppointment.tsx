@@ -264,7 +264,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       <Pressable
         key={day.date}
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         accessibilityLabel={`${day.weekday} ${day.dayOfMonth} ${day.monthYear}`}
         onPress={() => dayTapped(index)}
         style={[styles.dayCard, chosen ? styles.chosen : styles.plain]}
@@ -289,7 +289,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       <Pressable
         key={index}
         accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => initializeTimeSlots(index)}
         style={[styles.groupChip, chosen ? styles.chosen : styles.plain]}
       >
@@ -323,7 +323,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       <Pressable
         key={index}
         accessibilityRole="button"
-        accessibilityState={{ selected: highlighted && !booked }}
+        aria-selected={highlighted && !booked}
         accessibilityLabel={time.name}
         onPress={() => timeTapped(index, time)}
         style={[styles.timeCell, { backgroundColor: background }]}

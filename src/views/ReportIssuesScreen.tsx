@@ -103,7 +103,7 @@ export function ReportIssuesScreen() {
       <Pressable
         key={issue}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: checkedIssues[i] }}
+        aria-checked={checkedIssues[i]}
         onPress={() => flip(i)}
         style={styles.checkRow}
       >

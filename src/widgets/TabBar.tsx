@@ -26,7 +26,7 @@ export function TabBar({ tabs, currentIndex, onSelect, backgroundColor, labelCol
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
