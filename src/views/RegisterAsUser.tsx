@@ -14,7 +14,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { readAccountRecord, type AccountRecord } from './accountRecord';
+import { readAccountRecord, writeAccountFields, type AccountRecord } from './accountRecord';
 import { RegisterForm } from './RegisterForm';
 import { useRegisterForm } from './registerFormHandlers';
 import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
@@ -22,10 +22,7 @@ import { readTokenAtStart, storeToken as registerPushToken } from './storeToken'
 async function writeSession(record: AccountRecord, token: string): Promise<void> {
   const store = await getSharedStore();
   store.setBool(SessionKey.isLoggedIn, true);
-  store.setString(SessionKey.userId, record.userId);
-  store.setString(SessionKey.name, record.name);
-  store.setString(SessionKey.phone, record.phone);
-  store.setString(SessionKey.email, record.email);
+  writeAccountFields(store, record);
   store.setString(SessionKey.token, token);
 }
 

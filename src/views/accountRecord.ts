@@ -1,5 +1,6 @@
 import { asText } from '../modals/rules';
 import { parseJsonObject } from '../net/decode';
+import { SessionKey, type KeyValueStore } from '../session';
 
 // The account record of a sign-in or registration answer (`register`), as the session keeps it.
 export type AccountRecord = {
@@ -69,4 +70,12 @@ export function readSignInAnswer(text: string, idKey: 'user_id' | 'doctor_id', w
   if (asText(parsed.value, 'success') === '0') return { kind: 'refused' };
   const record = readAccountRecord(parsed.value.register, idKey, withPhoto);
   return record === null ? { kind: 'unreadable' } : { kind: 'signedIn', record };
+}
+
+// The record's id, name, phone and e-mail, in the order every sign-in and the registration write them.
+export function writeAccountFields(store: KeyValueStore, record: AccountRecord): void {
+  store.setString(SessionKey.userId, record.userId);
+  store.setString(SessionKey.name, record.name);
+  store.setString(SessionKey.phone, record.phone);
+  store.setString(SessionKey.email, record.email);
 }

@@ -14,7 +14,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { readSignInAnswer, type AccountRecord } from './accountRecord';
+import { readSignInAnswer, writeAccountFields, type AccountRecord } from './accountRecord';
 import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
 import { SignInFields, useSignInForm } from './SignInFields';
 
@@ -23,10 +23,7 @@ const REFUSED_TEXT = 'Either email or password is incorrect';
 async function writeSession(record: AccountRecord, password: string, token: string): Promise<void> {
   const store = await getSharedStore();
   store.setBool(SessionKey.isLoggedIn, true);
-  store.setString(SessionKey.userId, record.userId);
-  store.setString(SessionKey.name, record.name);
-  store.setString(SessionKey.phone, record.phone);
-  store.setString(SessionKey.email, record.email);
+  writeAccountFields(store, record);
   const passwordWrite = storePassword(password);
   store.setString(SessionKey.token, token);
   store.setString(SessionKey.profileImage, record.profilePic);

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { readSignInAnswer, type AccountRecord } from '../accountRecord';
+import { readSignInAnswer, writeAccountFields, type AccountRecord } from '../accountRecord';
 import { isTokenRegistered, readTokenAtStart, storeToken as registerPushToken } from '../storeToken';
 import { SignInFields, useSignInForm } from '../SignInFields';
 
@@ -21,10 +21,7 @@ const REFUSED_TEXT = 'Either mobile number or password is incorrect';
 async function writeSession(record: AccountRecord, token: string): Promise<void> {
   const store = await getSharedStore();
   store.setBool(SessionKey.isLoggedInAsDoctor, true);
-  store.setString(SessionKey.userId, record.userId);
-  store.setString(SessionKey.name, record.name);
-  store.setString(SessionKey.phone, record.phone);
-  store.setString(SessionKey.email, record.email);
+  writeAccountFields(store, record);
   store.setString(SessionKey.token, token);
 }
 
