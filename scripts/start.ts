@@ -10,6 +10,8 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 19006);
 const EXPO_PORT = Number(process.env.EXPO_PORT ?? 8081);
 const root = join(__dirname, '..');
 const children: ChildProcess[] = [];
+// Run directly, not through npx, so that a stop signal reaches the process itself.
+const expoCli = join(root, 'node_modules/.bin/expo');
 
 function lanAddress(): string | null {
   for (const list of Object.values(networkInterfaces())) {
@@ -52,7 +54,7 @@ async function main(): Promise<void> {
   await waitForServer(`${localApi}/api/getspeciality`);
 
   console.log('Building the browser app...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+  const build = spawnSync(expoCli, ['export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, SERVER_BASE_URL: localApi, EXPO_OFFLINE: '1', CI: '1' },
@@ -62,7 +64,7 @@ async function main(): Promise<void> {
 
   const lan = lanAddress();
   const phoneApi = `http://${lan ?? '127.0.0.1'}:${API_PORT}`;
-  const expo = spawn('npx', ['expo', 'start', '--port', String(EXPO_PORT), '--lan'], {
+  const expo = spawn(expoCli, ['start', '--port', String(EXPO_PORT), '--lan'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1' },
