@@ -9,19 +9,20 @@ import { ToastHost } from './platform/toast';
 import { appTheme } from './theme';
 import { PermissionAlertHost } from './utils/permission_alert';
 
-// Everything a screen needs around it: theme, dialogs' portal, the one navigation stack,
-// the transient message and the in-app notification banner.
+// Everything a screen needs around it: the one navigation stack, the theme, the dialogs' portal,
+// the transient message and the in-app notification banner. The portal sits inside the
+// navigation container, so what a dialog or sheet shows can reach navigation too.
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
+      <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
+        <PaperProvider theme={appTheme}>
           {children}
-        </NavigationContainer>
-        <PermissionAlertHost />
-        <ToastHost />
-        <LocalNotificationHost />
-      </PaperProvider>
+          <PermissionAlertHost />
+          <ToastHost />
+          <LocalNotificationHost />
+        </PaperProvider>
+      </NavigationContainer>
     </SafeAreaProvider>
   );
 }
