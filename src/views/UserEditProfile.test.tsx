@@ -17,10 +17,6 @@ jest.mock('./TabsScreen', () => {
   return { TabsScreen: () => createElement(MoreScreen) };
 });
 
-// Node's FormData cannot read a phone's file address; the browser's body builder reads the picked
-// data: address, so the file part really goes out.
-jest.mock('../net/multipart', () => jest.requireActual('../net/multipart.web'));
-
 const fake = new HttpFake();
 beforeAll(async () => {
   await fake.start();
