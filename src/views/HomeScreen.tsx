@@ -9,7 +9,7 @@ import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
 import { UserAppointmentsClass } from '../modals/UserAppointmentsClass';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
-import { getText, type HttpAnswer } from '../net/http';
+import { getText } from '../net/http';
 import { usePushMessages } from '../notificationHelper';
 import { push, pushForResult } from '../platform/navigation';
 import { getPushToken } from '../platform/push';
@@ -21,7 +21,7 @@ import { NoAppointmentView } from '../widgets/NoAppointmentView';
 import { isAtScrollEnd } from '../widgets/paging';
 import { ScrollController, type ScrollEvent } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
-import { readSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor } from '../widgets/searchDoctors';
+import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor } from '../widgets/searchDoctors';
 import { UpcomingAppointmentCard } from '../widgets/UpcomingAppointmentCard';
 import { HomeScreenNearby } from './HomeScreenNearby';
 
@@ -123,23 +123,15 @@ export function HomeScreen() {
       }
       setIsSearchLoading(true);
       setIsSearching(true);
-      void (async () => {
-        let answer: HttpAnswer;
-        try {
-          answer = await getText(searchAddress(text));
-        } catch {
-          if (mounted.current) setIsSearchLoading(false);
-          return;
-        }
+      void fetchSearchPage(searchAddress(text)).then((page) => {
         if (!mounted.current) return;
-        // An unusable page turns the spinner off like any other failure; the results stay.
-        const page = answer.status === 200 ? readSearchPage(answer.text) : null;
+        // A failed or unusable search turns the spinner off; the results stay.
         if (page !== null) {
           setSearchResults([...page.items]);
           nextPageUrl.current = page.nextPageUrl;
         }
         setIsSearchLoading(false);
-      })();
+      });
     },
     [mounted],
   );
@@ -148,15 +140,8 @@ export function HomeScreen() {
     const address = searchNextPageAddress(nextPageUrl.current, searchTerm.current);
     if (address === null) return;
     runOnce(async () => {
-      let answer: HttpAnswer;
-      try {
-        answer = await getText(address);
-      } catch {
-        return;
-      }
-      if (!mounted.current || answer.status !== 200) return;
-      const page = readSearchPage(answer.text);
-      if (page === null) return;
+      const page = await fetchSearchPage(address);
+      if (!mounted.current || page === null) return;
       nextPageUrl.current = page.nextPageUrl;
       setSearchResults((shown) => [...shown, ...page.items]);
     });

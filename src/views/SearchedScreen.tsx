@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
 import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../main';
-import { getText, type HttpAnswer } from '../net/http';
 import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { THEME_SECONDARY } from '../theme';
@@ -16,7 +15,7 @@ import { isAtScrollEnd } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import type { ScrollEvent } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
-import { readSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
+import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
 
 const HEADER_HEIGHT = 180;
 
@@ -67,28 +66,12 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
     setIsSearchLoading(false);
   }, []);
 
-  // Sends one search; resolves with the usable page, or null for any failure.
-  const search = useCallback(async (text: string): Promise<SearchPage | null> => {
-    let answer: HttpAnswer;
-    try {
-      answer = await getText(searchAddress(text));
-    } catch {
-      return null;
-    }
-    return answer.status === 200 ? readSearchPage(answer.text) : null;
-  }, []);
-
-  // Every failure, a refused status included, ends in the error view rather than a spinner
-  // that never stops.
-  const onChanged = useCallback(
+  // Sends one search. Every failure, a refused status included, ends in the error view rather
+  // than a spinner that never stops.
+  const search = useCallback(
     (text: string) => {
-      if (text === '') {
-        setSearchResults([]);
-        setHasError(false);
-        return;
-      }
       setIsSearchLoading(true);
-      void search(text).then((page) => {
+      void fetchSearchPage(searchAddress(text)).then((page) => {
         if (!mounted.current) return;
         if (page !== null) {
           showPage(page);
@@ -98,7 +81,19 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
         }
       });
     },
-    [mounted, search, showPage],
+    [mounted, showPage],
+  );
+
+  const onChanged = useCallback(
+    (text: string) => {
+      if (text === '') {
+        setSearchResults([]);
+        setHasError(false);
+        return;
+      }
+      search(text);
+    },
+    [search],
   );
 
   const onSubmit = (text: string) => {
@@ -106,16 +101,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
       setSearchResults([]);
       return;
     }
-    setIsSearchLoading(true);
-    void search(text).then((page) => {
-      if (!mounted.current) return;
-      if (page !== null) {
-        showPage(page);
-      } else {
-        setIsSearchLoading(false);
-        setHasError(true);
-      }
-    });
+    search(text);
   };
 
   useEffect(() => {
@@ -127,15 +113,8 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
     if (address === null) return;
     runOnce(async () => {
       setIsLoadingMore(true);
-      let answer: HttpAnswer;
-      try {
-        answer = await getText(address);
-      } catch {
-        return;
-      }
-      if (!mounted.current || answer.status !== 200) return;
-      const page = readSearchPage(answer.text);
-      if (page === null) return;
+      const page = await fetchSearchPage(address);
+      if (!mounted.current || page === null) return;
       nextPageUrl.current = page.nextPageUrl;
       setSearchResults((shown) => [...shown, ...page.items]);
       setIsLoadingMore(false);

@@ -1,6 +1,7 @@
 import { SearchDoctorClass } from '../modals/SearchDoctorClass';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer } from '../net/decode';
+import { getText, type HttpAnswer } from '../net/http';
 import { nextPageAddress } from './paging';
 
 export type SearchDoctor = SearchDoctorClass.DoctorData;
@@ -29,4 +30,15 @@ export function readSearchPage(body: string): SearchPage | null {
   const page = decoded.value.data;
   if (page === null || page.data === null || page.links === null || page.links.length === 0) return null;
   return { answer: decoded.value, items: page.data, nextPageUrl: page.links[page.links.length - 1].url };
+}
+
+// One page of a search: null when there is no answer, its status is not 200 or the page is unusable.
+export async function fetchSearchPage(address: string): Promise<SearchPage | null> {
+  let answer: HttpAnswer;
+  try {
+    answer = await getText(address);
+  } catch {
+    return null;
+  }
+  return answer.status === 200 ? readSearchPage(answer.text) : null;
 }
