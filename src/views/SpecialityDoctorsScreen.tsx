@@ -7,7 +7,7 @@ import { LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
 import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorsClass';
 import { apiUrl, withQuery, type QueryParams } from '../net/address';
 import { decodeAnswer } from '../net/decode';
-import { getText, type HttpAnswer } from '../net/http';
+import { getText } from '../net/http';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { permissionStatus, requestPermission } from '../platform/permissions';
 import type { ScreenProps } from '../platform/screenProps';
@@ -18,7 +18,7 @@ import { cellWidthFor, DoctorRowList, gridColumns, gridLines } from '../widgets/
 import { Header } from '../widgets/Header';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { MessageDialog } from '../widgets/MessageDialog';
-import { isAtScrollEnd, nextPageAddress } from '../widgets/paging';
+import { fetchNextPage, isAtScrollEnd, nextPageAddress } from '../widgets/paging';
 import type { ScrollEvent } from '../widgets/ScrollController';
 
 type Doctor = SpecialityDoctorsClass.DoctorData;
@@ -107,21 +107,12 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
     runOnce(async () => {
       paging.current.isLoadingMore = true;
       setIsLoadingMore(true);
-      let answer: HttpAnswer;
-      try {
-        answer = await getText(address);
-      } catch {
-        return;
-      }
+      const page = await fetchNextPage(address, SpecialityDoctorsClass.fromJson);
       // A failed page keeps the spinner under the grid, and paging stops for this screen.
-      if (!mounted.current || answer.status !== 200) return;
-      const decoded = decodeAnswer(answer.text, SpecialityDoctorsClass.fromJson);
-      const page = decoded.kind === 'ok' ? decoded.value.data : null;
-      if (page === null || page.data === null) return;
-      const items = page.data;
+      if (!mounted.current || page === null) return;
       paging.current.nextPageUrl = page.nextPageUrl;
       paging.current.isLoadingMore = false;
-      setDoctors((shown) => [...shown, ...items]);
+      setDoctors((shown) => [...shown, ...page.items]);
       setIsLoadingMore(false);
     });
   }, [departmentId, mounted, runOnce]);

@@ -9,7 +9,7 @@ import { permissionStatus } from '../platform/permissions';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { coordinateText } from './coordinateText';
-import { nextPageAddress } from './paging';
+import { fetchNextPage, nextPageAddress } from './paging';
 
 // The home section hides itself on a failure; the full screen stops its spinner and shows a text.
 export type NearbyView = 'section' | 'screen';
@@ -121,20 +121,11 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
     ]);
     if (address === null) return;
     runOnce(async () => {
-      let answer: HttpAnswer;
-      try {
-        answer = await getText(address);
-      } catch {
-        return;
-      }
-      if (!mounted.current || answer.status !== 200) return;
-      const decoded = decodeAnswer(answer.text, NearbyDoctorsClass.fromJson);
-      const page = decoded.kind === 'ok' ? decoded.value.data : null;
-      if (page === null || page.data === null) return;
-      const items = page.data;
+      const page = await fetchNextPage(address, NearbyDoctorsClass.fromJson);
+      if (!mounted.current || page === null) return;
       paging.current = { ...paging.current, nextPageUrl: page.nextPageUrl };
       setNextPageUrl(page.nextPageUrl);
-      setDoctors((shown) => [...shown, ...items]);
+      setDoctors((shown) => [...shown, ...page.items]);
     });
   }, [mounted, runOnce]);
 
