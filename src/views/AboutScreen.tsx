@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 import { Header } from '../widgets/Header';
 
 const aboutText =

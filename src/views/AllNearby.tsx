@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { THEME_SECONDARY } from '../theme';
 import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Style
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { poppins } from '../fonts';
-import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { DoctorDetailsClass } from '../modals/DoctorDetailsClass';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer } from '../net/decode';

@@ -4,7 +4,7 @@ import { HelperText } from 'react-native-paper';
 import isEmail from 'validator/lib/isEmail';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
-import { LIGHT_GREY_TEXT, WHITE } from '../main';
+import { LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { apiUrl, withQuery } from '../net/address';
 import { parseJsonObject } from '../net/decode';
 import { getText, NetworkError, type HttpAnswer } from '../net/http';

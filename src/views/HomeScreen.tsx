@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
 import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { UserAppointmentsClass } from '../modals/UserAppointmentsClass';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { Button } from 'react-native-paper';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 import { push } from '../platform/navigation';
 import { THEME_SECONDARY } from '../theme';
 import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets/DoctorGrid';

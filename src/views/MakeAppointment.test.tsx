@@ -6,7 +6,7 @@ import { setServerBaseUrl } from '../../test/serverBase';
 import { DOCTOR_ON_LEAVE_DESC, en } from '../en';
 import { navigationRef } from '../platform/navigation';
 import * as toast from '../platform/toast';
-import { localDateText, stripDays } from './bookingDays';
+import { localDateText, stripDays } from '../booking/bookingDays';
 
 jest.setTimeout(20000);
 

@@ -15,7 +15,7 @@ import {
 import { debugLog } from '../debugLog';
 import { DOCTOR_ON_LEAVE_DESC, en } from '../en';
 import { poppins } from '../fonts';
-import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, PHONE_NUMBER_LENGTH, WHITE } from '../main';
+import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, PHONE_NUMBER_LENGTH, WHITE } from '../constants';
 import { MakeAppointmentClass, Slottime } from '../modals/MakeAppointmentClass';
 import { asText, textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
@@ -31,7 +31,7 @@ import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
-import { stripDays, type StripDay } from './bookingDays';
+import { stripDays, type StripDay } from '../booking/bookingDays';
 import { FormField } from './RegisterForm';
 
 type SlotGroup = MakeAppointmentClass.Data;

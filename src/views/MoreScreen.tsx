@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SERVER_BASE_URL } from '../config';
 import { poppins } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { push, pushForResult, resetToTabs } from '../platform/navigation';
 import { clearSession, getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';

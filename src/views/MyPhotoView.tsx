@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../platform/screenProps';
 import { ZoomableImage } from '../platform/zoomableImage';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 
 // A device path is shown through its file address; an address is downloaded as it stands.
 function pictureAddress(isLocalFile: boolean, source: string): string {

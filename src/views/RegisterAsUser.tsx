@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
-import { AMBER, WHITE } from '../main';
+import { AMBER, WHITE } from '../constants';
 import { asText } from '../modals/rules';
 import { apiUrl } from '../net/address';
 import { parseJsonObject } from '../net/decode';
@@ -14,10 +14,10 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { readAccountRecord, writeAccountFields, type AccountRecord } from './accountRecord';
+import { readAccountRecord, writeAccountFields, type AccountRecord } from '../account/accountRecord';
 import { RegisterForm } from './RegisterForm';
-import { useRegisterForm } from './registerFormHandlers';
-import { readTokenAtStart, storeToken as registerPushToken } from './storeToken';
+import { useRegisterForm } from '../account/registerFormHandlers';
+import { readTokenAtStart, storeToken as registerPushToken } from '../account/storeToken';
 
 async function writeSession(record: AccountRecord, token: string): Promise<void> {
   const store = await getSharedStore();

@@ -8,7 +8,7 @@ import {
   PASSWORD_MISMATCH_TEXT,
   type RegisterFormHandlers,
   type RegisterFormState,
-} from './registerFormHandlers';
+} from '../account/registerFormHandlers';
 
 type FieldProps = {
   label: string;

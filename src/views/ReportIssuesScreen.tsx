@@ -4,7 +4,7 @@ import { Checkbox, HelperText, TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { poppins } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { apiUrl } from '../net/address';
 import { parseJsonObject } from '../net/decode';
 import { postForm } from '../net/http';

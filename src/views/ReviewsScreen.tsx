@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { fontFamily, poppins } from '../fonts';
-import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { ReviewsClass } from '../modals/ReviewsClass';
 import { textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Te
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
 import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { THEME_SECONDARY } from '../theme';

@@ -5,7 +5,7 @@ import { fontFamily } from '../fonts';
 import { push } from '../platform/navigation';
 import { WideButton } from '../widgets/WideButton';
 import { FormField } from './RegisterForm';
-import { EMAIL_ERROR_TEXT } from './registerFormHandlers';
+import { EMAIL_ERROR_TEXT } from '../account/registerFormHandlers';
 
 type FieldProps = {
   email: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
-import { LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorsClass';
 import { apiUrl, withQuery, type QueryParams } from '../net/address';
 import { decodeAnswer } from '../net/decode';

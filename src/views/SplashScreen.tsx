@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debugLog';
-import { WHITE } from '../main';
+import { WHITE } from '../constants';
 import { replace } from '../platform/navigation';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';

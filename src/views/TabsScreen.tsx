@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT } from '../main';
+import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT } from '../constants';
 import { NotificationHelper } from '../notificationHelper';
 import { HomeScreen } from './HomeScreen';
 import { MoreScreen } from './MoreScreen';

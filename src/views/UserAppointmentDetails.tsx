@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, Style
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { poppins } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 import { DoctorAppointmentDetailsClass } from '../modals/DoctorAppointmentDetailsClass';
 import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';

@@ -19,7 +19,7 @@ import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RegisterForm } from './RegisterForm';
-import { useRegisterForm } from './registerFormHandlers';
+import { useRegisterForm } from '../account/registerFormHandlers';
 import { EditablePhoto } from '../widgets/EditablePhoto';
 
 const PHOTO_QUALITY = 25;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { LIGHT_GREY_SCREEN_BACKGROUND } from '../main';
+import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { Header } from '../widgets/Header';
 import { PatientAppointmentList } from './patientAppointmentList';
 

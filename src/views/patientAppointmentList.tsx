@@ -14,7 +14,7 @@ import {
 import { ProgressBar } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { poppins } from '../fonts';
-import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { AppointmentData, UserAppointmentsClass } from '../modals/UserAppointmentsClass';
 import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';

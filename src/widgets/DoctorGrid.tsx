@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { push } from '../platform/navigation';
 import { PersonPhoto } from './PersonPhoto';
 import type { ScrollEvent } from './ScrollController';

@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { fontFamily } from '../fonts';
-import { WHITE } from '../main';
+import { WHITE } from '../constants';
 import { popCurrentScreen } from '../platform/navigation';
 import { HEADLINE_SMALL_SIZE, THEME_BACKGROUND } from '../theme';
 

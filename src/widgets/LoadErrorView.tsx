@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { en } from '../en';
-import { LIGHT_GREY_TEXT } from '../main';
+import { LIGHT_GREY_TEXT } from '../constants';
 
 // Shown in place of a screen's content when its first request failed.
 export function LoadErrorView() {

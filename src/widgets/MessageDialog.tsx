@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 import { THEME_PRIMARY, THEME_SECONDARY } from '../theme';
 
 export type MessageLook = 'theme' | 'comfortaa' | 'comfortaaSecondary';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../fonts';
-import { AMBER, WHITE } from '../main';
+import { AMBER, WHITE } from '../constants';
 import { push } from '../platform/navigation';
 import { THEME_BACKGROUND } from '../theme';
 

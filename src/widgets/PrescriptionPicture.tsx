@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { en } from '../en';
 import { poppins } from '../fonts';
-import { AMBER, BLACK, WHITE } from '../main';
+import { AMBER, BLACK, WHITE } from '../constants';
 import { push } from '../platform/navigation';
 
 // An appointment's prescription; it and its button open the picture full screen.

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { fontFamily } from '../fonts';
-import { LIGHT_GREY_TEXT, WHITE } from '../main';
+import { LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { THEME_SECONDARY } from '../theme';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 import { THEME_PRIMARY_LIGHT } from '../theme';
 
 // An appointment's status beside a clock, on the cards and details of both kinds of user.

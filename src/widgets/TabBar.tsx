@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { poppins } from '../fonts';
-import { BLACK } from '../main';
+import { BLACK } from '../constants';
 
 // `picture` names the pair of pictures of a tab: <picture>_active and <picture>_unactive.
 export type TabItem = { label: string; picture: string; active: ImageSourcePropType; inactive: ImageSourcePropType };

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../fonts';
-import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../main';
+import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import type { AppointmentData } from '../modals/UserAppointmentsClass';
 import { push } from '../platform/navigation';
 import { formatAppointmentDate } from './formatAppointmentDate';

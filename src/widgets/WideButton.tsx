@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fontFamily } from '../fonts';
-import { WHITE } from '../main';
+import { WHITE } from '../constants';
 
 type Props = {
   label: string;

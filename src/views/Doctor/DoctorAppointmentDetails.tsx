@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { debugLog } from '../../debugLog';
 import { en } from '../../en';
 import { poppins } from '../../fonts';
-import { BLACK } from '../../main';
+import { BLACK } from '../../constants';
 import { DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { asText } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';

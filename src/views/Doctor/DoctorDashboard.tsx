@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import type { DoctorAppointmentData } from '../../modals/DoctorPastAppointmentsClass';
 import { asText, type JsonObject } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { debugLog } from '../../debugLog';
 import { en } from '../../en';
-import { AMBER } from '../../main';
+import { AMBER } from '../../constants';
 import { DoctorProfileDetails, type MyData } from '../../modals/DoctorProfileDetails';
 import { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
 import { asText, type JsonObject } from '../../modals/rules';

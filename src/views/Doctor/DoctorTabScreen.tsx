@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import { usePushMessages } from '../../notificationHelper';
 import { THEME_BACKGROUND } from '../../theme';
 import { TabBar, type TabItem } from '../../widgets/TabBar';

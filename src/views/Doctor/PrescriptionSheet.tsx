@@ -6,7 +6,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { debugLog } from '../../debugLog';
 import { en } from '../../en';
 import { fontFamily, poppins } from '../../fonts';
-import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../main';
+import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../constants';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/imagePicker';
 import { THEME_BACKGROUND } from '../../theme';
 import { useMounted } from '../../utils/useMounted';

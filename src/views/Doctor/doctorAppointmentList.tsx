@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import { DoctorAppointmentData, DoctorPastAppointmentsClass } from '../../modals/DoctorPastAppointmentsClass';
 import type { JsonObject } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';

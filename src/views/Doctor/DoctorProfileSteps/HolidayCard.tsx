@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MONTH_NAMES } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
-import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../../main';
+import { AMBER, BLACK, LIGHT_GREY_TEXT, WHITE } from '../../../constants';
 import { THEME_BACKGROUND } from '../../../theme';
 import { holidayDateLine, holidayDays } from './holidayDates';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { Menu, TextInput } from 'react-native-paper';
 import { fontFamily, poppins } from '../../../fonts';
-import { BLACK, LIGHT_GREY_TEXT } from '../../../main';
+import { BLACK, LIGHT_GREY_TEXT } from '../../../constants';
 import { THEME_BACKGROUND } from '../../../theme';
 import type { SlotRow } from './slotRows';
 import { INTERVAL_CHOICES } from './slotTimes';

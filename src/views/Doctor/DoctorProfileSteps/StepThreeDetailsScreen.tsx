@@ -5,7 +5,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
 import { toolkitLocale } from '../../../locales';
-import { AMBER } from '../../../main';
+import { AMBER } from '../../../constants';
 import type { MyData } from '../../../modals/DoctorProfileDetails';
 import { DoctorSlotsDetails } from '../../../modals/DoctorSlotsDetails';
 import { asText } from '../../../modals/rules';

@@ -7,7 +7,7 @@ import { debugLog } from '../../../debugLog';
 import { en, MONTH_NAMES } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
 import { toolkitLocale } from '../../../locales';
-import { BLACK, LIGHT_GREY_TEXT } from '../../../main';
+import { BLACK, LIGHT_GREY_TEXT } from '../../../constants';
 import { asText, type JsonObject } from '../../../modals/rules';
 import { apiUrl, withQuery } from '../../../net/address';
 import { parseJsonObject } from '../../../net/decode';

@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
-import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../main';
+import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../../../constants';
 import { THEME_SECONDARY } from '../../../theme';
 import { HolidayModel } from '../../../modals/HolidayModel';
 import { apiUrl, withQuery } from '../../../net/address';

@@ -1,4 +1,4 @@
-import { PHONE_NUMBER_LENGTH } from '../../../main';
+import { PHONE_NUMBER_LENGTH } from '../../../constants';
 import { MyData } from '../../../modals/DoctorProfileDetails';
 import type { SpecialityClass } from '../../../modals/SpecialityClass';
 import type { FormFields } from '../../../net/http';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardType
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 import { en } from '../../../en';
 import { fontFamily } from '../../../fonts';
-import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../main';
+import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../constants';
 import { THEME_PRIMARY_DARK } from '../../../theme';
 import type { FormErrors, FormField, FormTexts } from './profileForm';
 import { EditablePhoto } from '../../../widgets/EditablePhoto';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { fontFamily, poppins } from '../../../fonts';
-import { AMBER, BLACK } from '../../../main';
+import { AMBER, BLACK } from '../../../constants';
 import type { DoctorScheduleDetails } from '../../../modals/DoctorScheduleDetails';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../../theme';
 import { BUTTON_ROOM } from './stepOne';

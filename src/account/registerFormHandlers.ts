@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import isEmail from 'validator/lib/isEmail';
-import { PHONE_NUMBER_LENGTH } from '../main';
+import { PHONE_NUMBER_LENGTH } from '../constants';
 
 // The registration form's state; the profile editor's state starts with the same twelve fields.
 export type RegisterFormState = {
