@@ -8,7 +8,7 @@ const ROOT = path.resolve(__dirname, '../..');
 // counted in a separate process started in that zone.
 function datesIn(timeZone: string, start: [number, number, number, number, number]): string[] {
   const script = `
-    const { stripDays } = require('./src/views/bookingDays.ts');
+    const { stripDays } = require('./src/booking/bookingDays.ts');
     const days = stripDays(new Date(${start.join(', ')}));
     process.stdout.write(JSON.stringify(days.map((d) => d.date)));
   `;
