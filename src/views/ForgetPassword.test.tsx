@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { dialogOpen } from '../../test/dialogs';
 import { HttpFake, type FakeAnswer } from '../../test/httpFake';
 import { renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
@@ -21,11 +22,6 @@ async function openScreen(userType: '1' | '2' = '1') {
 function submit(email: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-}
-
-// The dialogs' fade-out does not run reliably under Jest; a closed dialog stops taking touches at once.
-function open(testID: string): boolean {
-  return screen.queryAllByTestId(testID).some((node) => node.props.pointerEvents === 'auto');
 }
 
 describe('ForgetPassword checks', () => {
@@ -75,10 +71,10 @@ describe('ForgetPassword request and dialogs', () => {
     submit('ada@example.com');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(open('progress-dialog')).toBe(true);
+    expect(dialogOpen('progress-dialog')).toBe(true);
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(open('message-dialog')).toBe(false));
-    expect(open('progress-dialog')).toBe(false);
+    await waitFor(() => expect(dialogOpen('message-dialog')).toBe(false));
+    expect(dialogOpen('progress-dialog')).toBe(false);
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
   });
 
@@ -88,7 +84,7 @@ describe('ForgetPassword request and dialogs', () => {
     submit('ada@example.com');
     expect(await screen.findByText('Error!')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(open('progress-dialog')).toBe(false));
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(false));
 
     setServerBaseUrl(fake.baseUrl);
     fake.on('GET', '/api/forgotpassword', { body: { msg: 'Mail sent' } });
@@ -102,7 +98,7 @@ describe('ForgetPassword request and dialogs', () => {
     submit('ada@example.com');
     await screen.findByText('Mail sent');
     for (const backdrop of screen.getAllByLabelText('Close modal')) fireEvent.press(backdrop);
-    expect(open('message-dialog')).toBe(true);
-    expect(open('progress-dialog')).toBe(true);
+    expect(dialogOpen('message-dialog')).toBe(true);
+    expect(dialogOpen('progress-dialog')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { dialogOpen } from '../../test/dialogs';
 import * as debug from '../debugLog';
 import { deferred, HttpFake, type FakeAnswer } from '../../test/httpFake';
 import { secrets } from '../../test/fakes/credentialStore';
@@ -40,11 +41,6 @@ function fill(email: string, password: string) {
 
 function tapLogin() {
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-}
-
-// The dialog's fade-out does not run reliably under Jest; a closed dialog stops taking touches at once.
-function progressOpen(): boolean {
-  return screen.queryAllByTestId('progress-dialog').some((node) => node.props.pointerEvents === 'auto');
 }
 
 async function session() {
@@ -145,7 +141,7 @@ describe('LoginAsUser refusals and checks', () => {
     fill('ada@example.com', 'wrong');
     tapLogin();
     expect(await screen.findByText('Either email or password is incorrect')).toBeTruthy();
-    await waitFor(() => expect(progressOpen()).toBe(false));
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(false));
     expect(navigationRef.getCurrentRoute()?.name).toBe('LoginAsUser');
     expect((await session()).isLoggedIn).toBe(false);
   });
@@ -209,7 +205,7 @@ describe('LoginAsUser token registration failures', () => {
     fill('ada@example.com', 'secret');
     tapLogin();
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(progressOpen()).toBe(false);
+    expect(dialogOpen('progress-dialog')).toBe(false);
     expect(signInPaths()).toEqual(['/api/savetoken']);
     expect((await session()).isTokenExist).toBeNull();
   });
@@ -220,7 +216,7 @@ describe('LoginAsUser token registration failures', () => {
     fill('ada@example.com', 'secret');
     tapLogin();
     await waitFor(() => expect(fake.requestsTo('/api/savetoken')).toHaveLength(1));
-    await waitFor(() => expect(progressOpen()).toBe(false));
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(false));
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(signInPaths()).toEqual(['/api/savetoken']);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { textShown } from '../../test/dialogs';
 import { HttpFake } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
@@ -49,7 +50,7 @@ describe('ReportIssuesScreen', () => {
       fireEvent.press(screen.getByText('Report'));
       expect(await screen.findByText('Successful')).toBeTruthy();
       expect(screen.getByText('Issue reported')).toBeTruthy();
-      expect(screen.queryByText('Please wait while reporting issue...')).toBeNull();
+      expect(textShown('Please wait while reporting issue...')).toBe(false);
       expect(fake.requestsTo('/api/Reportspam')[0].form).toEqual([
         ['user_id', '7'],
         ['title', `${en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME}, ${en.DOCTOR_NOT_TREATING_WELL}, `],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { textShown } from '../../test/dialogs';
 import { secrets } from '../../test/fakes/credentialStore';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
 import { pushFake } from '../../test/fakes/push';
@@ -148,7 +149,7 @@ describe('UserEditProfile', () => {
       fireEvent.press(screen.getByText('Update'));
       expect(await screen.findByText('E-mail already taken')).toBeTruthy();
       expect(screen.getByText('Error!')).toBeTruthy();
-      expect(screen.queryByText('Please wait while updating details')).toBeNull();
+      expect(textShown('Please wait while updating details')).toBe(false);
       fireEvent.press(screen.getByText('Ok'));
       await pause();
       expect(navigationRef.getCurrentRoute()?.name).toBe('UserEditProfile');

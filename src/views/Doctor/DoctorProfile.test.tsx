@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { dialogOpen, textShown } from '../../../test/dialogs';
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { locationFake, type PlaceMark } from '../../../test/fakes/location';
 import { mapFake } from '../../../test/fakes/map';
@@ -163,11 +164,6 @@ function shownErrors(): string[] {
 
 function departmentBorder(): unknown {
   return StyleSheet.flatten(screen.getByTestId('department-box').props.style).borderColor;
-}
-
-// Paper keeps a closed dialog drawn while it fades out, without taking touches.
-function dialogOpen(testID: string): boolean {
-  return screen.queryAllByTestId(testID).some((node) => node.props.pointerEvents === 'auto');
 }
 
 function currentStepNumber(): number {
@@ -578,7 +574,7 @@ describe('DoctorProfile: the save', () => {
     press('Update');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText('Error!')).toBeTruthy();
-    expect(screen.queryByText('Processing')).toBeNull();
+    expect(textShown('Processing')).toBe(false);
     press('Ok');
     await waitFor(() => expect(dialogOpen('message-dialog')).toBe(false));
     expect(currentStepNumber()).toBe(4);
