@@ -1,0 +1,392 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { debugLog } from '../../debugLog';
+import { en } from '../../en';
+import { DoctorProfileDetails, type MyData } from '../../modals/DoctorProfileDetails';
+import { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
+import { SpecialityClass } from '../../modals/SpecialityClass';
+import { apiUrl, withQuery } from '../../net/address';
+import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
+import { getText, NetworkError } from '../../net/http';
+import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { getCurrentPosition, requestLocationPermission, reverseGeocode } from '../../platform/location';
+import type { MapMarker, MapPosition } from '../../platform/map';
+import { pushForResult, resetToTabs } from '../../platform/navigation';
+import { requestPermission } from '../../platform/permissions';
+import { showToast } from '../../platform/toast';
+import { getSharedStore, SessionKey } from '../../session';
+import { locationPermissionAlert } from '../../utils/permission_alert';
+import { useMounted } from '../../utils/useMounted';
+import { useSingleFlight } from '../../utils/useSingleFlight';
+import { addressOf, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
+import {
+  departmentIdOf,
+  EMPTY_TEXTS,
+  firstFailingField,
+  NO_ERRORS,
+  profileSnapshot,
+  saveFormFields,
+  saveMultipartFields,
+  type FormErrors,
+  type FormField,
+  type FormTexts,
+  type ProfileDraft,
+} from './DoctorProfileSteps/profileForm';
+import { fetchSlotsCount } from './DoctorProfileSteps/stepThree';
+import { rawRecordOf, textsOfRecord } from './profileRecord';
+import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
+
+const PHOTO_QUALITY = 30;
+const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
+
+type Message = { title: string; text: string };
+
+export type DoctorProfileState = {
+  currentStep: number;
+  // The loaded record; null while it loads.
+  record: MyData | null;
+  profileLoadFailed: boolean;
+  pickedPhoto: PickedImage | null;
+  texts: FormTexts;
+  errors: FormErrors;
+  specialityNames: readonly string[];
+  selectedDepartment: string | null;
+  address: string;
+  addressError: boolean;
+  locating: boolean;
+  position: MapPosition | null;
+  markers: readonly MapMarker[];
+  scheduleLoading: boolean;
+  slotCountPerDay: readonly number[];
+  scheduleRows: readonly DoctorScheduleDetails.Data[] | null;
+  progressVisible: boolean;
+  message: Message | null;
+  onWillPopScope: () => boolean;
+  changeText: (field: FormField, text: string) => void;
+  openDepartment: () => void;
+  setSelectedDepartment: (name: string) => void;
+  getImage: () => Promise<void>;
+  setAddress: (text: string) => void;
+  mapPress: (tapped: MapPosition) => void;
+  openDay: (day: number) => Promise<void>;
+  button: () => void;
+  closeProgress: () => void;
+  messageOk: () => void;
+  closeMessage: () => void;
+};
+
+// One turn of the event loop.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The profile wizard's requests and form: the record, the specialities, the practice position,
+// the weekly schedule and the save.
+export function useDoctorProfile(): DoctorProfileState {
+  const mounted = useMounted();
+  const [runOnce] = useSingleFlight();
+  const [currentStep, setCurrentStep] = useState(0);
+  const [doctorId, setDoctorId] = useState<string | null>(null);
+  const [profileDetails, setProfileDetails] = useState<DoctorProfileDetails | null>(null);
+  const [profileLoadFailed, setProfileLoadFailed] = useState(false);
+  const [specialityAnswer, setSpecialityAnswer] = useState<SpecialityClass | null>(null);
+  const [specialityNames, setSpecialityNames] = useState<readonly string[]>([]);
+  const [selectedDepartment, setSelectedDepartment] = useState<string | null>(null);
+  const [texts, setTexts] = useState<FormTexts>(EMPTY_TEXTS);
+  const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
+  const [pickedPhoto, setPickedPhoto] = useState<PickedImage | null>(null);
+  const [photoBase64, setPhotoBase64] = useState<string | null>(null);
+  const [position, setPosition] = useState<MapPosition | null>(null);
+  const [markers, setMarkers] = useState<Readonly<Record<string, MapMarker>>>({});
+  const [address, setAddress] = useState('');
+  const [addressError, setAddressError] = useState(false);
+  const [locating, setLocating] = useState(true);
+  const [scheduleDetails, setScheduleDetails] = useState<DoctorScheduleDetails | null>(null);
+  const [slotCountPerDay, setSlotCountPerDay] = useState<readonly number[]>(NO_SLOTS);
+  const [scheduleLoading, setScheduleLoading] = useState(true);
+  const [profileSaved, setProfileSaved] = useState(false);
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  // The cards area follows the newest schedule request.
+  const scheduleRequest = useRef(0);
+  const profileSnapshots = useRef<MyData[]>([]);
+  const stepRef = useRef(currentStep);
+  stepRef.current = currentStep;
+
+  const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
+
+  const locateMarker = useCallback(
+    async (p: MapPosition) => {
+      setMarkers({ [MARKER_KEY]: markerAt(p) });
+      try {
+        const places = await reverseGeocode(p);
+        if (mounted.current && places.length > 0) setAddress(addressOf(places[0]));
+      } catch (error) {
+        debugLog('address not found', String(error));
+      }
+    },
+    [mounted],
+  );
+
+  const getLocationStart = useCallback(async () => {
+    try {
+      if (!(await requestLocationPermission())) return;
+      const fix = await getCurrentPosition();
+      if (!mounted.current) return;
+      const p = mapPosition(fix.latitude, fix.longitude);
+      setPosition(p);
+      void locateMarker(p);
+    } catch (error) {
+      if (mounted.current) showToast(error instanceof Error ? error.message : String(error), 3);
+    }
+  }, [mounted, locateMarker]);
+
+  const getSpecialities = useCallback(async () => {
+    try {
+      const answer = await getText(apiUrl('getspeciality'));
+      if (answer.status !== 200) return;
+      const decoded = decodeAnswer(answer.text, SpecialityClass.fromJson);
+      if (decoded.kind !== 'ok' || !mounted.current) return;
+      setSpecialityAnswer(decoded.value);
+      setSpecialityNames((decoded.value.data ?? []).map((entry) => entry.name ?? ''));
+    } catch (error) {
+      debugLog('specialities not loaded', String(error));
+    }
+  }, [mounted]);
+
+  const fetchDoctorProfileDetails = useCallback(
+    async (id: string | null) => {
+      const url = withQuery(apiUrl('doctordetail'), [['doctor_id', id ?? 'null']]);
+      let answer;
+      try {
+        // The body holds the password field; the model logs the answer without it.
+        answer = await getText(url, { logAddress: url });
+      } catch (error) {
+        debugLog('doctor profile not loaded', String(error));
+        if (!mounted.current) return;
+        setProfileLoadFailed(true);
+        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        return;
+      }
+      // Another status, an unreadable answer or one without a record keeps the spinner.
+      if (answer.status !== 200 || !mounted.current) return;
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') return;
+      const decoded = decodeObject(parsed.value, DoctorProfileDetails.fromJson);
+      if (decoded.kind !== 'ok' || decoded.value.data === null) return;
+      const record = decoded.value.data;
+      setProfileDetails(decoded.value);
+      setTexts(textsOfRecord(record, rawRecordOf(parsed.value)));
+      setSelectedDepartment(record.departmentName === null || record.departmentName === '' ? null : record.departmentName);
+      const stored = storedPosition(record);
+      if (stored === null) {
+        void getLocationStart();
+      } else {
+        setPosition(stored);
+        void locateMarker(stored);
+      }
+    },
+    [mounted, messageDialog, getLocationStart, locateMarker],
+  );
+
+  const fetchDoctorSchedule = useCallback(
+    async (id: string | null) => {
+      scheduleRequest.current += 1;
+      const request = scheduleRequest.current;
+      setScheduleLoading(true);
+      try {
+        const answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', id ?? 'null']]));
+        if (answer.status !== 200 || !mounted.current) return;
+        const decoded = decodeAnswer(answer.text, DoctorScheduleDetails.fromJson);
+        if (decoded.kind !== 'ok') {
+          debugLog('schedule unreadable', decoded.kind);
+          return;
+        }
+        setScheduleDetails(decoded.value);
+        setSlotCountPerDay(fetchSlotsCount(decoded.value.data));
+      } catch (error) {
+        debugLog('schedule not loaded', String(error));
+      } finally {
+        if (mounted.current && request === scheduleRequest.current) setScheduleLoading(false);
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void getSpecialities();
+    getLocationStart().finally(() => {
+      if (mounted.current) setLocating(false);
+    });
+    const open = async () => {
+      const store = await getSharedStore();
+      if (!mounted.current) return;
+      const id = store.getString(SessionKey.userId);
+      setDoctorId(id);
+      void fetchDoctorProfileDetails(id);
+      void fetchDoctorSchedule(id);
+    };
+    open().catch((error: unknown) => debugLog('session not read', String(error)));
+  }, [mounted, getSpecialities, getLocationStart, fetchDoctorProfileDetails, fetchDoctorSchedule]);
+
+  // One step back; at the first step the back goes on to the tab shell.
+  const onWillPopScope = useCallback((): boolean => {
+    if (stepRef.current === 0) return false;
+    setCurrentStep((step) => Math.max(0, step - 1));
+    return true;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onWillPopScope);
+      return () => subscription.remove();
+    }, [onWillPopScope]),
+  );
+
+  const changeText = useCallback((field: FormField, text: string) => {
+    setTexts((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+  }, []);
+
+  const openDepartment = useCallback(() => setErrors((current) => ({ ...current, department: false })), []);
+
+  const getImage = async () => {
+    try {
+      const status = await requestPermission('photos');
+      if (!mounted.current) return;
+      if (status !== 'granted') {
+        await locationPermissionAlert();
+        return;
+      }
+      const picked = await pickImage('gallery', PHOTO_QUALITY, { base64: true });
+      if (picked === null || !mounted.current) return;
+      setPickedPhoto(picked);
+      setPhotoBase64(picked.base64 ?? null);
+    } catch (error) {
+      debugLog('photo not picked', String(error));
+    }
+  };
+
+  const mapPress = (tapped: MapPosition) => {
+    const p = mapPosition(tapped.latitude, tapped.longitude);
+    setPosition(p);
+    void locateMarker(p);
+  };
+
+  const draft = (record: MyData): ProfileDraft => ({
+    doctorId: doctorId ?? '',
+    texts,
+    department: selectedDepartment,
+    address,
+    position,
+    record,
+  });
+
+  const uploadData = async () => {
+    const record = profileDetails?.data;
+    if (record === null || record === undefined) return;
+    const departmentId = departmentIdOf(specialityAnswer, specialityNames, selectedDepartment);
+    const photo = pickedPhoto;
+    const profile = draft(record);
+    await nextTurn();
+    if (!mounted.current) return;
+    setProgressVisible(true);
+    let outcome: SaveOutcome;
+    try {
+      outcome =
+        photo === null
+          ? await sendProfile(saveFormFields(profile, departmentId))
+          : await sendProfileWithPhoto(saveMultipartFields(profile, departmentId), photo);
+    } catch (error) {
+      debugLog('profile not saved', error instanceof NetworkError ? 'no answer' : String(error));
+      outcome = { kind: 'failed' };
+    }
+    if (!mounted.current || outcome.kind === 'unanswered') return;
+    setProgressVisible(false);
+    switch (outcome.kind) {
+      case 'saved':
+        setProfileSaved(true);
+        messageDialog('Successful', 'Profile updated successfully');
+        break;
+      case 'refused':
+        messageDialog('Error!', outcome.message);
+        break;
+      case 'failed':
+        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        break;
+    }
+  };
+
+  const button = () => {
+    switch (currentStep) {
+      case 0: {
+        const failing = firstFailingField(texts, selectedDepartment);
+        if (failing === null) setCurrentStep(1);
+        else setErrors((current) => ({ ...current, [failing]: true }));
+        break;
+      }
+      case 1:
+        if (address === '' || position === null) setAddressError(true);
+        else setCurrentStep(2);
+        break;
+      case 2:
+        setCurrentStep(3);
+        break;
+      default:
+        runOnce(uploadData);
+    }
+  };
+
+  const openDay = async (day: number) => {
+    const saved = await pushForResult<boolean>('StepThreeDetailsScreen', {
+      day: String(day),
+      profileData: profileSnapshots.current[day],
+      doctorId: doctorId ?? '',
+      photoBase64: pickedPhoto !== null ? photoBase64 : null,
+    });
+    if (saved === true && mounted.current) void fetchDoctorSchedule(doctorId);
+  };
+
+  const record = profileDetails?.data ?? null;
+
+  // A card keeps the form as it stood when the card was first drawn.
+  if (record !== null && currentStep >= 2 && !scheduleLoading) {
+    for (let day = 0; day < NO_SLOTS.length; day += 1) {
+      profileSnapshots.current[day] ??= profileSnapshot(draft(record));
+    }
+  }
+
+  return {
+    currentStep,
+    record,
+    profileLoadFailed,
+    pickedPhoto,
+    texts,
+    errors,
+    specialityNames,
+    selectedDepartment,
+    address,
+    addressError,
+    locating,
+    position,
+    markers: Object.values(markers),
+    scheduleLoading,
+    slotCountPerDay,
+    scheduleRows: scheduleDetails?.data ?? null,
+    progressVisible,
+    message,
+    onWillPopScope,
+    changeText,
+    openDepartment,
+    setSelectedDepartment,
+    getImage,
+    setAddress,
+    mapPress,
+    openDay,
+    button,
+    closeProgress: () => setProgressVisible(false),
+    messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : setMessage(null)),
+    closeMessage: () => setMessage(null),
+  };
+}
