@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { deferred, HttpFake } from '../../test/httpFake';
 import { locationFake } from '../../test/fakes/location';
 import { renderRoute } from '../../test/renderApp';
@@ -48,12 +49,6 @@ function scrollToEnd(offset = 1200) {
 const pageRequests = () => fake.requestsTo('/api/nearbydoctor');
 
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-// A closing dialog animates out; waitFor's polling does not let that finish.
-async function untilGone(text: string) {
-  for (let i = 0; i < 30 && screen.queryByText(text) !== null; i++) await settle(100);
-  expect(screen.queryByText(text)).toBeNull();
-}
 
 describe('AllNearby', () => {
   it.each([
@@ -156,8 +151,8 @@ describe('AllNearby', () => {
     expect(await screen.findByText('Error!')).toBeTruthy();
     expect(screen.getAllByText('Something went wrong, Unable to load data')).toHaveLength(1);
     fireEvent.press(screen.getByText('Ok'));
-    await untilGone('Error!');
-    expect(screen.getByText('Something went wrong, Unable to load data')).toBeTruthy();
+    await waitFor(() => expect(dialogOpen('message-dialog')).toBe(false));
+    expect(textShown('Something went wrong, Unable to load data')).toBe(true);
     expect(screen.queryByLabelText('Loading nearby doctors')).toBeNull();
     expect(pageRequests()).toHaveLength(1);
   });

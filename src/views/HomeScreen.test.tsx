@@ -205,6 +205,7 @@ describe('HomeScreen search by name', () => {
     await screen.findByText('Dr First Page');
     scroll('search-results');
     scroll('search-results');
+    await waitFor(() => expect(termsSent()).toHaveLength(requests));
     await settle(200);
     expect(termsSent()).toHaveLength(requests);
     if (requests === 2) {

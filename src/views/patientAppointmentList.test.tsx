@@ -58,7 +58,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('shows eight cards and a progress row for eight items with a further page', async () => {
     fake.on('GET', path, { body: answer(rows(1, 8), nextUrl()) });
     renderRoute(route);
-    expect(await screen.findAllByTestId('appointment-card')).toHaveLength(8);
+    await waitFor(() => expect(screen.getAllByTestId('appointment-card')).toHaveLength(8));
     expect(screen.getByTestId('next-page-progress')).toBeTruthy();
     expect(screen.getAllByText('05-03-2024')).toHaveLength(8);
     expect(fake.requestsTo(path)[0].query).toEqual([['user_id', '7']]);
@@ -67,7 +67,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('shows one card per row and no progress row on a last page, and sends nothing at the end', async () => {
     fake.on('GET', path, { body: answer(rows(1, 3), null, 1) });
     renderRoute(route);
-    expect(await screen.findAllByTestId('appointment-card')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('appointment-card')).toHaveLength(3));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
     fireEvent.scroll(screen.getByTestId('appointment-list'), atEnd);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -204,8 +204,8 @@ describe('DoctorAppointmentDetails', () => {
       await openSheetWithPicture();
       imagePickerFake.willPick(null);
       fireEvent.press(screen.getByLabelText('Take a photo'));
+      await waitFor(() => expect(imagePickerFake.calls.at(-1)).toEqual({ source: 'camera', quality: 25 }));
       await pause();
-      expect(imagePickerFake.calls.at(-1)).toEqual({ source: 'camera', quality: 25 });
       expect(screen.getByLabelText('Prescription picture').props.source).toEqual({ uri: picked.uri });
     });
 

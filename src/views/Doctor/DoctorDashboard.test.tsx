@@ -46,7 +46,7 @@ describe('DoctorDashboard', () => {
     expect(screen.getByText('Cardiology')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
     expect(screen.getByText('Main St 1')).toBeTruthy();
-    expect(await screen.findAllByTestId('doctor-appointment-card')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(2));
     // The chip shows the code as the row holds it, not its name.
     expect(screen.getAllByTestId('status-chip').map((chip) => chip.props.children)).toEqual(['1', '3']);
     expect(fake.requestsTo(PROFILE)[0].query).toEqual([['doctor_id', '5']]);

@@ -65,7 +65,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
 
   it('shows its rows and no progress row on a last page, and sends nothing at the end', async () => {
     await show({ body: page([row(1), row(2, '3')], null) });
-    expect(await screen.findAllByTestId('doctor-appointment-card', {}, slow)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(2), slow);
     expect(fake.requestsTo(path)[0].query).toEqual([['doctor_id', '5']]);
     expect(screen.getAllByTestId('status-chip').map((chip) => chip.props.children)).toEqual(['1', '3']);
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
