@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,36 +12,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { debugLog } from '../debugLog';
 import { DOCTOR_ON_LEAVE_DESC, en } from '../en';
 import { poppins } from '../fonts';
-import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, PHONE_NUMBER_LENGTH, WHITE } from '../constants';
-import { MakeAppointmentClass, Slottime } from '../modals/MakeAppointmentClass';
-import { asText, textOrNone } from '../modals/rules';
-import { apiUrl, withQuery } from '../net/address';
-import { decodeAnswer, parseJsonObject } from '../net/decode';
-import { getText, postForm } from '../net/http';
-import { resetToTabs } from '../platform/navigation';
+import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
+import type { Slottime } from '../modals/MakeAppointmentClass';
 import type { ScreenProps } from '../platform/screenProps';
-import { showToast } from '../platform/toast';
-import { getSharedStore, SessionKey } from '../session';
-import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import type { StripDay } from '../booking/bookingDays';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
-import { stripDays, type StripDay } from '../booking/bookingDays';
 import { FormField } from './RegisterForm';
+import { NO_SLOT_AVAILABLE, useMakeAppointment, type SlotGroup } from './useMakeAppointment';
 
-type SlotGroup = MakeAppointmentClass.Data;
-
-// The latest on-leave check: no value yet, a failure's text, or the answer.
-type HolidayCheck = { kind: 'pending' } | { kind: 'failed'; text: string } | { kind: 'answered'; onLeave: boolean };
-
-type Message = { title: string; text: string };
-
-const NO_SLOT_AVAILABLE = 'No slot available';
 const GRID_COLUMNS = 3;
 const DESCRIPTION_OFFSET = 400;
 
@@ -52,137 +35,9 @@ function rowsOf<T>(items: readonly T[], size: number): T[][] {
 }
 
 export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
-  const { doctorId, name, consultationFees } = route.params;
-  const mounted = useMounted();
-  const [stripStart] = useState(() => new Date());
-  const days = useMemo(() => stripDays(stripStart), [stripStart]);
-
-  const [selectedDay, setSelectedDay] = useState(0);
-  const [bookingDate, setBookingDate] = useState(days[0].date);
-  const [slotAnswer, setSlotAnswer] = useState<MakeAppointmentClass | null>(null);
-  const [loadingSlots, setLoadingSlots] = useState(true);
-  const [noSlotAvailable, setNoSlotAvailable] = useState(false);
-  // The chosen group is also the one whose times the grid shows.
-  const [selectedGroup, setSelectedGroup] = useState(0);
-  // The one highlighted time of the shown group, if any.
-  const [highlightedTime, setHighlightedTime] = useState<number | null>(null);
-  const [slotId, setSlotId] = useState('');
-  const [slotName, setSlotName] = useState('');
-  const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
-
-  const [userId, setUserId] = useState('');
-  const [phone, setPhone] = useState('');
-  const [userDescription, setUserDescription] = useState('');
-  const [phoneError, setPhoneError] = useState(false);
-  const [descriptionError, setDescriptionError] = useState(false);
-
-  const [progressVisible, setProgressVisible] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const [appointmentBooked, setAppointmentBooked] = useState(false);
-  const [appointmentId, setAppointmentId] = useState('');
-  const [runOnce] = useSingleFlight();
-
-  // Answers are tied to the request that asked for them: one for a day that is no longer
-  // chosen (or asked again since) is dropped.
-  const slotRequest = useRef(0);
-  const holidayRequest = useRef(0);
+  const { name } = route.params;
   const scrollRef = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
-
-  const initializeTimeSlots = useCallback((group: number) => {
-    setHighlightedTime(null);
-    setSelectedGroup(group);
-  }, []);
-
-  const checkIfHoliday = useCallback(
-    async (date: string) => {
-      holidayRequest.current += 1;
-      const request = holidayRequest.current;
-      const current = () => mounted.current && request === holidayRequest.current;
-      setHolidayCheck({ kind: 'pending' });
-      let answer;
-      try {
-        answer = await getText(withQuery(apiUrl('checkholiday'), [['doctor_id', doctorId], ['date', date]]));
-      } catch (error) {
-        if (current()) setHolidayCheck({ kind: 'failed', text: String(error) });
-        return;
-      }
-      // Another status gives no value: the small spinner stays.
-      if (!current() || answer.status !== 200) return;
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind !== 'ok') {
-        setHolidayCheck({ kind: 'failed', text: parsed.kind === 'notJson' ? 'The answer is not JSON' : 'The answer is not a JSON object' });
-        return;
-      }
-      setHolidayCheck({ kind: 'answered', onLeave: asText(parsed.value, 'success') === '0' });
-    },
-    [doctorId, mounted],
-  );
-
-  const getSlots = useCallback(
-    async (date: string) => {
-      slotRequest.current += 1;
-      const request = slotRequest.current;
-      const current = () => mounted.current && request === slotRequest.current;
-      // Every day change forgets the chosen time.
-      setLoadingSlots(true);
-      setNoSlotAvailable(false);
-      setSlotName('');
-      setSlotId('');
-      initializeTimeSlots(0);
-      let answer;
-      try {
-        answer = await getText(withQuery(apiUrl('getslot'), [['doctor_id', doctorId], ['date', date]]));
-      } catch (error) {
-        debugLog('slots not loaded', String(error));
-        return;
-      }
-      if (!current() || answer.status !== 200) return;
-      const decoded = decodeAnswer(answer.text, MakeAppointmentClass.fromJson);
-      if (decoded.kind !== 'ok') return;
-      setSlotAnswer(decoded.value);
-      const groups = decoded.value.data ?? [];
-      // A day without any group has nothing to choose from, like a refused one.
-      if (decoded.value.success !== '1' || groups.length === 0) {
-        setNoSlotAvailable(true);
-        setLoadingSlots(false);
-        return;
-      }
-      initializeTimeSlots(0);
-      setLoadingSlots(false);
-    },
-    [doctorId, mounted, initializeTimeSlots],
-  );
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      setPhone(store.getString(SessionKey.phone) ?? '');
-      setUserId(store.getString(SessionKey.userId) ?? '');
-      checkIfHoliday(days[0].date);
-      getSlots(days[0].date);
-    });
-  }, [mounted, days, checkIfHoliday, getSlots]);
-
-  const dayTapped = (index: number) => {
-    const date = days[index].date;
-    setSelectedDay(index);
-    setBookingDate(date);
-    checkIfHoliday(date);
-    getSlots(date);
-  };
-
-  const timeTapped = (index: number, time: Slottime) => {
-    if (time.isBook === '1') {
-      showToast(NO_SLOT_AVAILABLE, 2);
-      return;
-    }
-    setSlotId(String(time.id));
-    setSlotName(time.name);
-    setHighlightedTime(index);
-  };
-
-  const messageDialog = (title: string, text: string) => setMessage({ title, text });
 
   const scrollToDescription = () => {
     const offset = new Animated.Value(scrollOffset.current);
@@ -195,68 +50,31 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     }).start(() => offset.removeListener(listener));
   };
 
-  // A second tap while the booking is under way sends nothing.
-  const bookAppointment = () => {
-    runOnce(async () => {
-      setProgressVisible(true);
-      let answer;
-      try {
-        answer = await postForm(apiUrl('bookappointment'), [
-          ['user_id', userId],
-          ['doctor_id', doctorId],
-          ['date', bookingDate],
-          ['slot_id', slotId],
-          ['slot_name', slotName],
-          ['consultation_fees', consultationFees ?? '0'],
-          ['payment_method_nonce', ''],
-          ['stripeToken', ''],
-          ['payment_type', 'cod'],
-          ['phone', phone],
-          ['user_description', userDescription],
-        ]);
-      } catch (error) {
-        // The progress dialog stays until the patient taps beside it.
-        debugLog('booking not sent', String(error));
-        return;
-      }
-      if (!mounted.current || answer.status !== 200) return;
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind !== 'ok') return;
-      setProgressVisible(false);
-      if (asText(parsed.value, 'success') === '1') {
-        setAppointmentBooked(true);
-        setAppointmentId(asText(parsed.value, 'data'));
-        messageDialog('Successful', 'Appointment made successfully');
-        return;
-      }
-      messageDialog('Error!', textOrNone(parsed.value, 'register') ?? en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
-    });
-  };
-
-  const processPayment = () => {
-    if (phone.length === 0 || phone.length < PHONE_NUMBER_LENGTH) {
-      setPhoneError(true);
-      return;
-    }
-    if (slotId === '') {
-      messageDialog('Error!', en.PLEASE_SELECT_APPOINTMENT_TIME);
-      return;
-    }
-    if (userDescription === '') {
-      setDescriptionError(true);
-      scrollToDescription();
-      return;
-    }
-    bookAppointment();
-  };
-
-  const messageOk = () => {
-    if (appointmentBooked) {
-      resetToTabs('TabsScreen', { name: 'UserAppointmentDetails', params: { appointmentId } });
-      return;
-    }
-    setMessage(null);
-  };
+  const {
+    days,
+    selectedDay,
+    bookingDate,
+    loadingSlots,
+    noSlotAvailable,
+    groups,
+    selectedGroup,
+    highlightedTime,
+    holidayCheck,
+    phone,
+    userDescription,
+    phoneError,
+    descriptionError,
+    progressVisible,
+    message,
+    dayTapped,
+    initializeTimeSlots,
+    timeTapped,
+    changePhone,
+    changeDescription,
+    processPayment,
+    closeProgress,
+    messageOk,
+  } = useMakeAppointment(route.params, scrollToDescription);
 
   const dayDateCard = (day: StripDay, index: number) => {
     const chosen = index === selectedDay;
@@ -362,20 +180,14 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       <FormField
         label="Phone number"
         value={phone}
-        onChangeText={(text) => {
-          setPhone(text);
-          setPhoneError(false);
-        }}
+        onChangeText={changePhone}
         error={phoneError ? 'Enter valid mobile number' : null}
         keyboardType="phone-pad"
       />
       <FormField
         label="Description"
         value={userDescription}
-        onChangeText={(text) => {
-          setUserDescription(text);
-          setDescriptionError(false);
-        }}
+        onChangeText={changeDescription}
         error={descriptionError ? 'This field is required' : null}
       />
     </View>
@@ -416,7 +228,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       );
     }
     if (noSlotAvailable) return <Text style={styles.noSlot}>{NO_SLOT_AVAILABLE}</Text>;
-    return holidayPart(slotAnswer?.data ?? []);
+    return holidayPart(groups);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -441,7 +253,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
         visible={progressVisible}
         title="Processing"
         text="Please wait while making appointment"
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={closeProgress}
       />
       <MessageDialog
         visible={message !== null}

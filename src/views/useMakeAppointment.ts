@@ -1,0 +1,283 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '../debugLog';
+import { en } from '../en';
+import { PHONE_NUMBER_LENGTH } from '../constants';
+import { MakeAppointmentClass, Slottime } from '../modals/MakeAppointmentClass';
+import { asText, textOrNone } from '../modals/rules';
+import { apiUrl, withQuery } from '../net/address';
+import { decodeAnswer, parseJsonObject } from '../net/decode';
+import { getText, postForm } from '../net/http';
+import { resetToTabs } from '../platform/navigation';
+import type { RootStackParamList } from '../platform/routes';
+import { showToast } from '../platform/toast';
+import { getSharedStore, SessionKey } from '../session';
+import { useMounted } from '../utils/useMounted';
+import { useSingleFlight } from '../utils/useSingleFlight';
+import { stripDays, type StripDay } from '../booking/bookingDays';
+
+export type SlotGroup = MakeAppointmentClass.Data;
+
+// The latest on-leave check: no value yet, a failure's text, or the answer.
+export type HolidayCheck = { kind: 'pending' } | { kind: 'failed'; text: string } | { kind: 'answered'; onLeave: boolean };
+
+type Message = { title: string; text: string };
+
+export const NO_SLOT_AVAILABLE = 'No slot available';
+
+export type MakeAppointmentState = {
+  days: readonly StripDay[];
+  selectedDay: number;
+  bookingDate: string;
+  loadingSlots: boolean;
+  noSlotAvailable: boolean;
+  groups: readonly SlotGroup[];
+  // The chosen group is also the one whose times the grid shows.
+  selectedGroup: number;
+  highlightedTime: number | null;
+  holidayCheck: HolidayCheck | null;
+  phone: string;
+  userDescription: string;
+  phoneError: boolean;
+  descriptionError: boolean;
+  progressVisible: boolean;
+  message: Message | null;
+  dayTapped: (index: number) => void;
+  initializeTimeSlots: (group: number) => void;
+  timeTapped: (index: number, time: Slottime) => void;
+  changePhone: (text: string) => void;
+  changeDescription: (text: string) => void;
+  processPayment: () => void;
+  closeProgress: () => void;
+  messageOk: () => void;
+};
+
+// The booking of one doctor: the day strip, the on-leave check and the slots of the chosen
+// day, the patient's form and the booking request. A missing description also calls
+// `onDescriptionMissing`, so the view can bring the field into sight.
+export function useMakeAppointment(
+  { doctorId, consultationFees }: Omit<RootStackParamList['MakeAppointment'], 'name'>,
+  onDescriptionMissing: () => void,
+): MakeAppointmentState {
+  const mounted = useMounted();
+  const [stripStart] = useState(() => new Date());
+  const days = useMemo(() => stripDays(stripStart), [stripStart]);
+
+  const [selectedDay, setSelectedDay] = useState(0);
+  const [bookingDate, setBookingDate] = useState(days[0].date);
+  const [slotAnswer, setSlotAnswer] = useState<MakeAppointmentClass | null>(null);
+  const [loadingSlots, setLoadingSlots] = useState(true);
+  const [noSlotAvailable, setNoSlotAvailable] = useState(false);
+  const [selectedGroup, setSelectedGroup] = useState(0);
+  // The one highlighted time of the shown group, if any.
+  const [highlightedTime, setHighlightedTime] = useState<number | null>(null);
+  const [slotId, setSlotId] = useState('');
+  const [slotName, setSlotName] = useState('');
+  const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
+
+  const [userId, setUserId] = useState('');
+  const [phone, setPhone] = useState('');
+  const [userDescription, setUserDescription] = useState('');
+  const [phoneError, setPhoneError] = useState(false);
+  const [descriptionError, setDescriptionError] = useState(false);
+
+  const [progressVisible, setProgressVisible] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [appointmentBooked, setAppointmentBooked] = useState(false);
+  const [appointmentId, setAppointmentId] = useState('');
+  const [runOnce] = useSingleFlight();
+
+  // Answers are tied to the request that asked for them: one for a day that is no longer
+  // chosen (or asked again since) is dropped.
+  const slotRequest = useRef(0);
+  const holidayRequest = useRef(0);
+
+  const initializeTimeSlots = useCallback((group: number) => {
+    setHighlightedTime(null);
+    setSelectedGroup(group);
+  }, []);
+
+  const checkIfHoliday = useCallback(
+    async (date: string) => {
+      holidayRequest.current += 1;
+      const request = holidayRequest.current;
+      const current = () => mounted.current && request === holidayRequest.current;
+      setHolidayCheck({ kind: 'pending' });
+      let answer;
+      try {
+        answer = await getText(withQuery(apiUrl('checkholiday'), [['doctor_id', doctorId], ['date', date]]));
+      } catch (error) {
+        if (current()) setHolidayCheck({ kind: 'failed', text: String(error) });
+        return;
+      }
+      // Another status gives no value: the small spinner stays.
+      if (!current() || answer.status !== 200) return;
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') {
+        setHolidayCheck({ kind: 'failed', text: parsed.kind === 'notJson' ? 'The answer is not JSON' : 'The answer is not a JSON object' });
+        return;
+      }
+      setHolidayCheck({ kind: 'answered', onLeave: asText(parsed.value, 'success') === '0' });
+    },
+    [doctorId, mounted],
+  );
+
+  const getSlots = useCallback(
+    async (date: string) => {
+      slotRequest.current += 1;
+      const request = slotRequest.current;
+      const current = () => mounted.current && request === slotRequest.current;
+      // Every day change forgets the chosen time.
+      setLoadingSlots(true);
+      setNoSlotAvailable(false);
+      setSlotName('');
+      setSlotId('');
+      initializeTimeSlots(0);
+      let answer;
+      try {
+        answer = await getText(withQuery(apiUrl('getslot'), [['doctor_id', doctorId], ['date', date]]));
+      } catch (error) {
+        debugLog('slots not loaded', String(error));
+        return;
+      }
+      if (!current() || answer.status !== 200) return;
+      const decoded = decodeAnswer(answer.text, MakeAppointmentClass.fromJson);
+      if (decoded.kind !== 'ok') return;
+      setSlotAnswer(decoded.value);
+      const groups = decoded.value.data ?? [];
+      // A day without any group has nothing to choose from, like a refused one.
+      if (decoded.value.success !== '1' || groups.length === 0) {
+        setNoSlotAvailable(true);
+        setLoadingSlots(false);
+        return;
+      }
+      initializeTimeSlots(0);
+      setLoadingSlots(false);
+    },
+    [doctorId, mounted, initializeTimeSlots],
+  );
+
+  useEffect(() => {
+    getSharedStore().then((store) => {
+      if (!mounted.current) return;
+      setPhone(store.getString(SessionKey.phone) ?? '');
+      setUserId(store.getString(SessionKey.userId) ?? '');
+      checkIfHoliday(days[0].date);
+      getSlots(days[0].date);
+    });
+  }, [mounted, days, checkIfHoliday, getSlots]);
+
+  const dayTapped = (index: number) => {
+    const date = days[index].date;
+    setSelectedDay(index);
+    setBookingDate(date);
+    checkIfHoliday(date);
+    getSlots(date);
+  };
+
+  const timeTapped = (index: number, time: Slottime) => {
+    if (time.isBook === '1') {
+      showToast(NO_SLOT_AVAILABLE, 2);
+      return;
+    }
+    setSlotId(String(time.id));
+    setSlotName(time.name);
+    setHighlightedTime(index);
+  };
+
+  const messageDialog = (title: string, text: string) => setMessage({ title, text });
+
+  // A second tap while the booking is under way sends nothing.
+  const bookAppointment = () => {
+    runOnce(async () => {
+      setProgressVisible(true);
+      let answer;
+      try {
+        answer = await postForm(apiUrl('bookappointment'), [
+          ['user_id', userId],
+          ['doctor_id', doctorId],
+          ['date', bookingDate],
+          ['slot_id', slotId],
+          ['slot_name', slotName],
+          ['consultation_fees', consultationFees ?? '0'],
+          ['payment_method_nonce', ''],
+          ['stripeToken', ''],
+          ['payment_type', 'cod'],
+          ['phone', phone],
+          ['user_description', userDescription],
+        ]);
+      } catch (error) {
+        // The progress dialog stays until the patient taps beside it.
+        debugLog('booking not sent', String(error));
+        return;
+      }
+      if (!mounted.current || answer.status !== 200) return;
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') return;
+      setProgressVisible(false);
+      if (asText(parsed.value, 'success') === '1') {
+        setAppointmentBooked(true);
+        setAppointmentId(asText(parsed.value, 'data'));
+        messageDialog('Successful', 'Appointment made successfully');
+        return;
+      }
+      messageDialog('Error!', textOrNone(parsed.value, 'register') ?? en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+    });
+  };
+
+  const processPayment = () => {
+    if (phone.length === 0 || phone.length < PHONE_NUMBER_LENGTH) {
+      setPhoneError(true);
+      return;
+    }
+    if (slotId === '') {
+      messageDialog('Error!', en.PLEASE_SELECT_APPOINTMENT_TIME);
+      return;
+    }
+    if (userDescription === '') {
+      setDescriptionError(true);
+      onDescriptionMissing();
+      return;
+    }
+    bookAppointment();
+  };
+
+  const messageOk = () => {
+    if (appointmentBooked) {
+      resetToTabs('TabsScreen', { name: 'UserAppointmentDetails', params: { appointmentId } });
+      return;
+    }
+    setMessage(null);
+  };
+
+  return {
+    days,
+    selectedDay,
+    bookingDate,
+    loadingSlots,
+    noSlotAvailable,
+    groups: slotAnswer?.data ?? [],
+    selectedGroup,
+    highlightedTime,
+    holidayCheck,
+    phone,
+    userDescription,
+    phoneError,
+    descriptionError,
+    progressVisible,
+    message,
+    dayTapped,
+    initializeTimeSlots,
+    timeTapped,
+    changePhone: (text) => {
+      setPhone(text);
+      setPhoneError(false);
+    },
+    changeDescription: (text) => {
+      setUserDescription(text);
+      setDescriptionError(false);
+    },
+    processPayment,
+    closeProgress: () => setProgressVisible(false),
+    messageOk,
+  };
+}
