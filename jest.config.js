@@ -17,8 +17,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // @fastify/static needs content-disposition, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
