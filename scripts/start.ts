@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, openSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { serveStatic } from './staticServer';
 
 // Brings up the whole system: the stand-in server with its seeded database, the browser build
@@ -12,6 +13,8 @@ const root = join(__dirname, '..');
 const children: ChildProcess[] = [];
 // Run directly, not through npx, so that a stop signal reaches the process itself.
 const expoCli = join(root, 'node_modules/.bin/expo');
+// One line a request would bury the addresses and logins below; the log goes to a file.
+const serverLog = process.env.ZENAVIA_SERVER_LOG ?? join(root, 'server/data/server.log');
 
 function lanAddress(): string | null {
   for (const list of Object.values(networkInterfaces())) {
@@ -43,9 +46,10 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stopAll(0));
   process.on('SIGTERM', () => stopAll(0));
 
+  mkdirSync(dirname(serverLog), { recursive: true });
   const api = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['ignore', openSync(serverLog, 'a'), 'inherit'],
     env: { ...process.env, PORT: String(API_PORT) },
   });
   children.push(api);
@@ -75,7 +79,7 @@ async function main(): Promise<void> {
   console.log(`
 Zenavia is running.
   App in a browser:   ${web.url}
-  Stand-in server:    ${localApi}   (phones reach it at ${phoneApi})
+  Stand-in server:    ${localApi}   (phones reach it at ${phoneApi}; its log: ${serverLog})
   Expo dev server:    http://${lan ?? '127.0.0.1'}:${EXPO_PORT}   (open it in Expo Go on a phone on this network)
 Demo logins:
 ${DEMO_LOGINS.map((l: { role: string; email: string; password: string }) => `  ${l.role.padEnd(8)} ${l.email}  /  ${l.password}`).join('\n')}
