@@ -10,3 +10,6 @@ function readServerBaseUrl(): string {
 
 // Fixed when the app is built: app.config.ts reads the SERVER_BASE_URL setting.
 export const SERVER_BASE_URL: string = readServerBaseUrl();
+
+// A request without an answer after this long fails as a lost connection would.
+export const REQUEST_TIMEOUT_MS = 30_000;

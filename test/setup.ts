@@ -7,6 +7,7 @@ import { localNotificationsFake } from './fakes/localNotifications';
 import { locationFake } from './fakes/location';
 import { permissionsFake } from './fakes/permissions';
 import { pushFake } from './fakes/push';
+import { resetRequestTimeout } from './requestTimeout';
 
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
@@ -21,6 +22,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../src/config', () => ({
   get SERVER_BASE_URL() {
     return require('./serverBase').serverBaseUrl();
+  },
+  get REQUEST_TIMEOUT_MS() {
+    return require('./requestTimeout').requestTimeout();
   },
 }));
 jest.mock('../src/platform/credentialStore', () => require('./fakes/credentialStore'));
@@ -47,6 +51,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetSharedStoreForTests();
   secrets.clear();
+  resetRequestTimeout();
   pushFake.reset();
   localNotificationsFake.reset();
   locationFake.reset();

@@ -1,7 +1,8 @@
-import { HttpFake } from '../../test/httpFake';
+import { deferred, HttpFake } from '../../test/httpFake';
+import { setRequestTimeout } from '../../test/requestTimeout';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { apiUrl, withQuery } from './address';
-import { getText, NetworkError, postEmpty, postForm, postMultipart } from './http';
+import { getText, NetworkError, postEmpty, postForm, postMultipart, RequestTimeout } from './http';
 
 const fake = new HttpFake();
 
@@ -49,5 +50,22 @@ describe('request mechanics', () => {
       ['doctor_id', '3'],
       ['description', 'Trip'],
     ]);
+  });
+
+  it.each([
+    ['GET', () => getText(apiUrl('stalled'))],
+    ['POST', () => postForm(apiUrl('stalled'), [['id', '1']])],
+    ['multipart POST', () => postMultipart(apiUrl('stalled'), [['id', '1']], null)],
+  ])('ends a %s that the server never answers with a time-out', async (_, send) => {
+    const stall = deferred();
+    fake.on('*', '/api/stalled', { after: stall.promise });
+    setRequestTimeout(100);
+    try {
+      const failure = await send().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(NetworkError);
+      expect((failure as NetworkError).cause).toBeInstanceOf(RequestTimeout);
+    } finally {
+      stall.release();
+    }
   });
 });

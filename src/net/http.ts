@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { debugLog } from '../debugLog';
 import { formBody } from './form';
 import { multipartBody, type FilePart } from './multipart';
@@ -5,7 +6,7 @@ import { multipartBody, type FilePart } from './multipart';
 // An answer as the screens read it: status code, reason phrase and the body as text.
 export type HttpAnswer = { status: number; reason: string; text: string };
 
-// No answer at all (no connection, refused, aborted).
+// No answer at all (no connection, refused, aborted, or none in time).
 export class NetworkError extends Error {
   constructor(readonly cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
@@ -13,24 +14,48 @@ export class NetworkError extends Error {
   }
 }
 
+export class RequestTimeout extends Error {
+  constructor() {
+    super('The server did not answer in time');
+    this.name = 'RequestTimeout';
+  }
+}
+
 export type SendOptions = { signal?: AbortSignal; logAddress?: string };
 
+// Every request ends: one still unanswered after REQUEST_TIMEOUT_MS (headers and body) is
+// aborted and fails as a network error, so each screen takes its own failure path.
 async function send(url: string, init: RequestInit, options: SendOptions): Promise<HttpAnswer> {
   debugLog(init.method ?? 'GET', options.logAddress ?? url);
-  let response: Response;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const abort = () => controller.abort();
+  if (options.signal?.aborted) abort();
+  options.signal?.addEventListener('abort', abort);
+  const failure = (error: unknown) => new NetworkError(timedOut ? new RequestTimeout() : error);
   try {
-    response = await fetch(url, { ...init, signal: options.signal });
-  } catch (error) {
-    throw new NetworkError(error);
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      throw failure(error);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw failure(error);
+    }
+    debugLog(response.status, options.logAddress ? '(body not logged)' : text);
+    return { status: response.status, reason: response.statusText, text };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abort);
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new NetworkError(error);
-  }
-  debugLog(response.status, options.logAddress ? '(body not logged)' : text);
-  return { status: response.status, reason: response.statusText, text };
 }
 
 export function getText(url: string, options: SendOptions = {}): Promise<HttpAnswer> {

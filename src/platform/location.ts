@@ -1,25 +1,21 @@
 import * as Location from 'expo-location';
+import { POSITION_TIMEOUT_MS, type PlaceMark, type Position } from './locationTypes';
 
-export type Position = { latitude: number; longitude: number };
-export type PlaceMark = {
-  name: string | null;
-  street: string | null;
-  city: string | null;
-  region: string | null;
-  country: string | null;
-  postalCode: string | null;
-  // The sub-administrative area (a county or district), where the service knows one.
-  subregion?: string | null;
-};
+export type { PlaceMark, Position } from './locationTypes';
 
 export async function requestLocationPermission(): Promise<boolean> {
   const { status } = await Location.requestForegroundPermissionsAsync();
   return status === 'granted';
 }
 
-export async function getCurrentPosition(): Promise<Position> {
-  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-  return { latitude: coords.latitude, longitude: coords.longitude };
+// The module itself waits for a fix without limit.
+export function getCurrentPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('No position found in time')), POSITION_TIMEOUT_MS);
+    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High })
+      .then(({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }), reject)
+      .finally(() => clearTimeout(timer));
+  });
 }
 
 export async function reverseGeocode(position: Position): Promise<PlaceMark[]> {

@@ -1,5 +1,6 @@
-export type Position = { latitude: number; longitude: number };
-export type PlaceMark = { name: string | null; street: string | null; city: string | null; region: string | null; country: string | null; postalCode: string | null };
+import { coordinatePlace, POSITION_TIMEOUT_MS, type PlaceMark, type Position } from './locationTypes';
+
+export type { PlaceMark, Position } from './locationTypes';
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -15,7 +16,7 @@ export function getCurrentPosition(): Promise<Position> {
     geo.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
       (error) => reject(new Error(error.message)),
-      { enableHighAccuracy: true, timeout: 15000 },
+      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
     );
   });
 }
@@ -36,6 +37,5 @@ export async function requestLocationPermission(): Promise<boolean> {
 
 // Browsers have no reverse-geocoding service: one place mark named by the coordinates.
 export async function reverseGeocode(position: Position): Promise<PlaceMark[]> {
-  const name = `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
-  return [{ name, street: null, city: null, region: null, country: null, postalCode: null }];
+  return [coordinatePlace(position)];
 }
