@@ -1,4 +1,5 @@
-import { secrets } from '../test/fakes/credentialStore';
+import { credentialStoreFake, secrets } from '../test/fakes/credentialStore';
+import * as debug from './debugLog';
 import { getSharedStore } from './platform/keyValueStore';
 import { clearSession, SessionKey, storePassword } from './session';
 
@@ -23,6 +24,21 @@ describe('clearSession', () => {
       expect(store.getString(key)).toBeNull();
     }
     expect(secrets.size).toBe(0);
+  });
+
+  it('clears the rest and ends when the password cannot be deleted, logging why but not the password', async () => {
+    const store = await signedInPatient();
+    credentialStoreFake.fail('delete');
+    const log = jest.spyOn(debug, 'debugLog');
+    await clearSession();
+    expect(store.getBool(SessionKey.isLoggedIn)).toBe(false);
+    expect(store.getBool(SessionKey.isLoggedInAsDoctor)).toBe(false);
+    for (const key of ['userId', 'name', 'phone', 'email', 'token', 'profile_image']) {
+      expect(store.getString(key)).toBeNull();
+    }
+    expect(log).toHaveBeenCalledWith('password not deleted', 'Error: credential store cannot delete');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    log.mockRestore();
   });
 });
 

@@ -1,3 +1,4 @@
+import { debugLog } from './debugLog';
 import { deleteSecret, readSecret, writeSecret } from './platform/credentialStore';
 import { getSharedStore, type KeyValueStore } from './platform/keyValueStore';
 
@@ -28,12 +29,19 @@ const USER_FIELDS = [
 
 export { getSharedStore, type KeyValueStore };
 
+// A credential store that cannot delete (a keystore that cannot decrypt after a restore, a
+// browser that refuses its database) must not leave the session half cleared: the sign-out
+// goes on without it.
 export async function clearSession(): Promise<void> {
   const store = await getSharedStore();
   store.setBool(SessionKey.isLoggedIn, false);
   store.setBool(SessionKey.isLoggedInAsDoctor, false);
   for (const key of USER_FIELDS) store.remove(key);
-  await deleteSecret(PASSWORD_KEY);
+  try {
+    await deleteSecret(PASSWORD_KEY);
+  } catch (error) {
+    debugLog('password not deleted', String(error));
+  }
 }
 
 export function readPassword(): Promise<string | null> {

@@ -1,6 +1,6 @@
 import { cleanup, configure } from '@testing-library/react-native';
 import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
-import { secrets } from './fakes/credentialStore';
+import { credentialStoreFake } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
 import { launcherFake } from './fakes/launcher';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -50,7 +50,7 @@ beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default;
   await AsyncStorage.clear();
   resetSharedStoreForTests();
-  secrets.clear();
+  credentialStoreFake.reset();
   resetRequestTimeout();
   pushFake.reset();
   localNotificationsFake.reset();

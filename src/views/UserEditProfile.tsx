@@ -72,9 +72,15 @@ export function UserEditProfile() {
     };
     getToken();
 
-    // A value missing from the session opens as an empty field, which the checks then catch.
+    // A value missing from the session opens as an empty field, which the checks then catch. A
+    // password the credential store cannot read opens as empty too.
+    const storedPassword = () =>
+      readPassword().catch((error: unknown) => {
+        debugLog('password not read', String(error));
+        return null;
+      });
     const readSession = async () => {
-      const [store, password] = await Promise.all([getSharedStore(), readPassword()]);
+      const [store, password] = await Promise.all([getSharedStore(), storedPassword()]);
       if (!mounted.current) return;
       setUserId(store.getString(SessionKey.userId) ?? '');
       setStoredPhoto(store.getString(SessionKey.profileImage) ?? '');
@@ -107,7 +113,12 @@ export function UserEditProfile() {
     store.setString(SessionKey.name, name);
     store.setString(SessionKey.phone, phone);
     store.setString(SessionKey.email, email);
-    await storePassword(password);
+    try {
+      await storePassword(password);
+    } catch (error) {
+      // Updated all the same; the next visit then opens with empty password fields.
+      debugLog('password not stored', String(error));
+    }
     store.setString(SessionKey.token, String(token ?? ''));
     if (newPhoto !== null) store.setString(SessionKey.profileImage, newPhoto);
   };
