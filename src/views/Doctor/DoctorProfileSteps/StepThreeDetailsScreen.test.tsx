@@ -148,6 +148,55 @@ function sentTimeJson(): unknown {
   return JSON.parse(form.find(([key]) => key === 'time_json')?.[1] ?? 'null');
 }
 
+// The real picker, touched where a finger would touch it: the hour's place on the dial's outer ring.
+const DIAL_SIZE = 256;
+const RING_RADIUS = 100;
+
+function touchDialAt(hour: number) {
+  const dial = screen.UNSAFE_getAllByProps({ cursor: 'pointer' })[0];
+  const angle = (hour % 12) * (Math.PI / 6);
+  const event = {
+    nativeEvent: { locationX: DIAL_SIZE / 2 + RING_RADIUS * Math.sin(angle), locationY: DIAL_SIZE / 2 - RING_RADIUS * Math.cos(angle) },
+    touchHistory: { numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: [] },
+  };
+  fireEvent(dial, 'responderGrant', event);
+  fireEvent(dial, 'responderRelease', event);
+}
+
+// What the open picker shows, as "09:00 AM": its hour and minute boxes, and the half of the day
+// that is chosen (the chosen one cannot be tapped again).
+function pickerFace(): string {
+  const [hours, minutes] = screen
+    .UNSAFE_getAllByProps({ keyboardType: 'number-pad' })
+    .filter((node) => typeof node.type === 'string')
+    .map((node) => String(node.props.value));
+  const amChosen = screen.getByLabelText('AM').props.accessibilityState?.disabled === true;
+  return `${hours}:${minutes} ${amChosen ? 'AM' : 'PM'}`;
+}
+
+// Opens the row's start time, taps an hour on the dial and confirms; gives what the picker showed.
+async function dialStart(row: number, hour: number): Promise<string> {
+  fireEvent.press(screen.getAllByLabelText('Pick start time')[row]);
+  const face = pickerFace();
+  touchDialAt(hour);
+  fireEvent.press(screen.getByText('Ok'));
+  await waitFor(() => expect(screen.queryByLabelText('AM')).toBeNull());
+  return face;
+}
+
+// The device clock alone is faked; timers stay real, so the requests and waits work as usual.
+function setDeviceClock(time: string) {
+  const [hour, minute] = time.split(':').map(Number);
+  jest.useFakeTimers({
+    now: new Date(2025, 4, 14, hour, minute),
+    doNotFake: [
+      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+      'setTimeout', 'clearTimeout',
+    ],
+  });
+}
+
 describe('StepThreeDetailsScreen', () => {
   describe('rows', () => {
     beforeEach(() => {
@@ -250,6 +299,50 @@ describe('StepThreeDetailsScreen', () => {
       expect(screen.queryByText('Start/End time not entered correctly')).toBeNull();
       expect(screen.getByText('Select interval')).toBeTruthy();
     });
+  });
+
+  describe('the time picker', () => {
+    const dayOfRows = {
+      success: '1',
+      register: '',
+      data: [
+        scheduleRow(1, 2, '09:00', '10:00', '30'),
+        scheduleRow(2, 2, '19:45', '20:45', '15'),
+        scheduleRow(3, 2, '12:00', '13:00', '60'),
+        scheduleRow(4, 2, '00:00', '01:00', '30'),
+      ],
+    };
+    // Per row: what the picker shows, the hour tapped on the dial and the start written, twice,
+    // since a second opening must again start on the hours.
+    const openings = [
+      ['09:00 AM', 10, '10:00', '10:00 AM', 11, '11:00'],
+      ['07:45 PM', 8, '20:45', '08:45 PM', 6, '18:45'],
+      ['12:00 PM', 1, '13:00', '01:00 PM', 12, '12:00'],
+      ['12:00 AM', 1, '01:00', '01:00 AM', 12, '00:00'],
+    ] as const;
+
+    beforeEach(() => {
+      serveWeek(dayOfRows);
+      serveSpecialities();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each(['07:00', '12:00', '14:30', '21:30', '00:00'])(
+      'with the device clock at %s opens at the row time, in its half of the day, on the hours',
+      async (clock) => {
+        setDeviceClock(clock);
+        await openEditor();
+        await loaded();
+        const seen: (string | number)[][] = [];
+        for (const [row, [, firstTap, , , secondTap]] of openings.entries()) {
+          const first = await dialStart(row, firstTap);
+          const firstWritten = fieldValues('Start time')[row];
+          const second = await dialStart(row, secondTap);
+          seen.push([first, firstTap, firstWritten, second, secondTap, fieldValues('Start time')[row]]);
+        }
+        expect(seen).toEqual(openings);
+      },
+    );
   });
 
   describe('saving', () => {

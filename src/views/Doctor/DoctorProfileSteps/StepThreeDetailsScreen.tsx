@@ -302,15 +302,18 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
       <Header title="Profile" titleStyle={{ kind: 'headline', raise: 0 }} />
       <View style={styles.body}>{body()}</View>
       <WideButton label="Save" onPress={generateJson} />
-      <TimePickerModal
-        visible={picker !== null}
-        locale={toolkitLocale()}
-        hours={picker?.time.hour}
-        minutes={picker?.time.minute}
-        use24HourClock={false}
-        onDismiss={() => setPicker(null)}
-        onConfirm={timePicked}
-      />
+      {/* Made anew for each opening: the picker settles AM or PM and its face only when it is made. */}
+      {picker !== null ? (
+        <TimePickerModal
+          visible
+          locale={toolkitLocale()}
+          hours={picker.time.hour}
+          minutes={picker.time.minute}
+          use24HourClock={false}
+          onDismiss={() => setPicker(null)}
+          onConfirm={timePicked}
+        />
+      ) : null}
       <ProgressDialog
         visible={processing}
         title="Processing"
