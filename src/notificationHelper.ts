@@ -4,20 +4,27 @@ import { initializeLocalNotifications, showLocalNotification } from './platform/
 import { pushForResult } from './platform/navigation';
 import { onMessage, onMessageOpenedApp, type PushMessage } from './platform/push';
 import { pushMessageText } from './platform/pushTypes';
+import { getSharedStore, SessionKey } from './session';
 
 // The screen a notification was shown for: taps open screens only while it is alive.
 export type ScreenContext = { isShown: () => boolean };
 
-function openAppointment(type: string, appointmentId: string): boolean {
-  if (type === 'user_id') {
-    void pushForResult('UserAppointmentDetails', { appointmentId });
-    return true;
+function openAppointment(type: string, appointmentId: string): void {
+  if (type === 'user_id') void pushForResult('UserAppointmentDetails', { appointmentId });
+  if (type === 'doctor_id') void pushForResult('DoctorAppointmentDetails', { appointmentId });
+}
+
+// A message goes to a device, and the server ties the device to the account that signed in on it
+// last, also after that account signed out. Only the signed-in role's own messages show or open:
+// "user_id" for a patient, "doctor_id" for a doctor, none for a guest.
+export async function isForSignedInRole(type: string | undefined): Promise<boolean> {
+  try {
+    const store = await getSharedStore();
+    if (store.getBool(SessionKey.isLoggedInAsDoctor) === true) return type === 'doctor_id';
+    return store.getBool(SessionKey.isLoggedIn) === true && type === 'user_id';
+  } catch {
+    return false;
   }
-  if (type === 'doctor_id') {
-    void pushForResult('DoctorAppointmentDetails', { appointmentId });
-    return true;
-  }
-  return false;
 }
 
 export class NotificationHelper {
@@ -29,7 +36,7 @@ export class NotificationHelper {
 
   // The local-notification service has one tap handler: the last instance initialised gets every tap.
   initialize(): Promise<void> {
-    return initializeLocalNotifications((payload) => void this.onSelectNotification(payload)).catch((error: unknown) =>
+    return initializeLocalNotifications((payload) => this.onSelectNotification(payload)).catch((error: unknown) =>
       debugLog('local notifications unavailable', String(error)),
     );
   }
@@ -50,7 +57,7 @@ export class NotificationHelper {
     const parts = payload.split(':');
     if (parts.length < 2) return;
     const context = this.context;
-    if (context === null || !context.isShown()) return;
+    if (context === null || !(await isForSignedInRole(parts[0])) || !context.isShown()) return;
     if (parts[0] === 'user_id') debugLog('In Payload');
     openAppointment(parts[0], parts[1]);
   }
@@ -65,25 +72,27 @@ export function notificationPayload(message: PushMessage): string {
 export type PushScreen = 'home' | 'doctorShell';
 
 // A message received in front becomes a local notification through the screen's own helper.
-export function handleFrontMessage(message: PushMessage, helper: NotificationHelper, context: ScreenContext): void {
+export async function handleFrontMessage(message: PushMessage, helper: NotificationHelper, context: ScreenContext): Promise<void> {
   debugLog('onMessage: ' + pushMessageText(message));
   debugLog('\n' + pushMessageText(message));
-  if (message.notification === null) return;
+  const { notification } = message;
+  if (notification === null) return;
   const payload = notificationPayload(message);
-  if (!context.isShown()) return;
-  void helper.showNotification(message.notification.body, context, payload, message.notification.title);
+  if (!(await isForSignedInRole(message.data.type)) || !context.isShown()) return;
+  await helper.showNotification(notification.body, context, payload, notification.title);
 }
 
 // A message opened from the tray opens the appointment it names, without a notification.
-export function handleOpenedMessage(message: PushMessage, context: ScreenContext, screen: PushScreen): void {
+export async function handleOpenedMessage(message: PushMessage, context: ScreenContext, screen: PushScreen): Promise<void> {
   if (screen === 'home') {
     debugLog('onMessageAppOpened: ' + pushMessageText(message));
   } else {
     debugLog('onResume: ' + pushMessageText(message));
     debugLog('\n' + JSON.stringify(message.data));
   }
-  if (!context.isShown()) return;
-  openAppointment(message.data.type ?? '', message.data.order_id ?? 'null');
+  const type = message.data.type;
+  if (!(await isForSignedInRole(type)) || !context.isShown()) return;
+  openAppointment(type ?? '', message.data.order_id ?? 'null');
 }
 
 // The two push streams, followed while the screen lives; the screen's helper is initialised
@@ -94,8 +103,8 @@ export function usePushMessages(screen: PushScreen): NotificationHelper {
     let alive = true;
     const context: ScreenContext = { isShown: () => alive };
     void helper.initialize();
-    const stopFront = onMessage((message) => handleFrontMessage(message, helper, context));
-    const stopOpened = onMessageOpenedApp((message) => handleOpenedMessage(message, context, screen));
+    const stopFront = onMessage((message) => void handleFrontMessage(message, helper, context));
+    const stopOpened = onMessageOpenedApp((message) => void handleOpenedMessage(message, context, screen));
     return () => {
       alive = false;
       stopFront();

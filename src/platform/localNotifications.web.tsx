@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../fonts';
 
 export type LocalNotification = { title: string | null; body: string | null; payload: string };
-export type TapHandler = (payload: string | null) => void;
+export type TapHandler = (payload: string | null) => Promise<void>;
 
 // A browser has no notification tray of ours: a heads-up banner at the top of the page
 // stands in, and a new notification replaces the one shown.
@@ -42,7 +42,7 @@ export function LocalNotificationHost() {
         style={styles.banner}
         onPress={() => {
           setCurrent(null);
-          tapHandler?.(current.payload);
+          void tapHandler?.(current.payload);
         }}
       >
         {current.title ? <Text style={[poppins(14, 600), styles.text]}>{current.title}</Text> : null}

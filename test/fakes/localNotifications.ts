@@ -10,8 +10,9 @@ export const localNotificationsFake = {
   current(): LocalNotification | null {
     return this.shown.length === 0 ? null : this.shown[this.shown.length - 1];
   },
-  tap(payload: string | null) {
-    tapHandler?.(payload);
+  // Resolves once the tap has been handled.
+  async tap(payload: string | null): Promise<void> {
+    await tapHandler?.(payload);
   },
   reset() {
     this.shown = [];
