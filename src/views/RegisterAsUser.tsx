@@ -10,7 +10,8 @@ import { NetworkError, postForm, type HttpAnswer } from '../net/http';
 import { popCurrentScreen, resetToTabs } from '../platform/navigation';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useOnScreen } from '../utils/useOnScreen';
+import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
@@ -29,10 +30,10 @@ async function writeSession(record: AccountRecord, token: string): Promise<void>
 export function RegisterAsUser() {
   const mounted = useMounted();
   const { height } = useWindowDimensions();
+  const onScreen = useOnScreen();
   const { form, current, setFields, handlers, check } = useRegisterForm();
-  const [progressVisible, setProgressVisible] = useState(false);
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [message, setMessage] = useState<string | null>(null);
-  const [runOnce] = useSingleFlight();
 
   useEffect(() => {
     // The screen stays open when the read fails: the registration reads the token again itself.
@@ -50,15 +51,15 @@ export function RegisterAsUser() {
   }, [mounted, setFields]);
 
   const fail = (text: string) => {
-    setProgressVisible(false);
+    closeProgress();
     setMessage(text);
   };
 
   const storeToken = (): Promise<void> =>
     registerPushToken({
       mounted,
-      openProgress: () => setProgressVisible(true),
-      closeProgress: () => setProgressVisible(false),
+      openProgress,
+      closeProgress,
       showMessage: setMessage,
       setToken: (token) => setFields({ token }),
       tokenReadFailedMessage: en.UNABLE_TO_SAVE_TOKEN_TO_SERVER,
@@ -72,7 +73,7 @@ export function RegisterAsUser() {
       await storeToken();
       return;
     }
-    setProgressVisible(true);
+    openProgress();
     let answer: HttpAnswer;
     try {
       answer = await postForm(apiUrl('register'), [
@@ -106,12 +107,15 @@ export function RegisterAsUser() {
       fail(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
       return;
     }
+    // A late answer to an attempt whose progress dialog was tapped away: the user has gone on.
+    if (!onScreen()) return;
     // The token as held now: emptied when a token registration started this request.
     await writeSession(record, current().token ?? '');
     resetToTabs('TabsScreen');
   };
 
-  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it.
+  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it;
+  // a tap meanwhile shows it again.
   const onRegister = () => runOnce(registerUser);
 
   const bottom = () => (
@@ -136,7 +140,7 @@ export function RegisterAsUser() {
         visible={progressVisible}
         title="Creating Account"
         text="Please wait while creating account..."
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={dismissProgress}
       />
       <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" onOk={() => setMessage(null)} />
     </View>

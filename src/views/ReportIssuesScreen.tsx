@@ -42,7 +42,8 @@ export function ReportIssuesScreen() {
   const [userId, setUserId] = useState<string | null>(null);
   const [processing, setProcessing] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const [runOnce] = useSingleFlight();
+  // While a report is under way a tap shows its progress dialog again.
+  const [runOnce] = useSingleFlight(() => setProcessing(true));
 
   useEffect(() => {
     getSharedStore().then((store) => {

@@ -16,7 +16,7 @@ import type { ScreenProps } from '../platform/screenProps';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useProgressFlight } from '../utils/useSingleFlight';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
@@ -95,9 +95,8 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsFuture>('none');
   const [isReviewsLoaded, setIsReviewsLoaded] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
-  const [progressVisible, setProgressVisible] = useState(false);
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [messageText, setMessageText] = useState<string | null>(null);
-  const [runOnce] = useSingleFlight();
 
   const fertchReviews = useCallback(async () => {
     setReviewsFuture('waiting');
@@ -135,10 +134,10 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const messageDialog = (text: string) => setMessageText(text);
 
   // No checks first: a rating of 0 and an empty message are sent as they are. A second tap
-  // while the review is under way sends nothing.
+  // while the review is under way sends nothing and shows the progress dialog again.
   const uploadReview = () => {
     runOnce(async () => {
-      setProgressVisible(true);
+      openProgress();
       let answer;
       try {
         answer = await postForm(apiUrl('addreview'), [
@@ -150,14 +149,14 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
       } catch (error) {
         debugLog('review not sent', String(error));
         if (!mounted.current) return;
-        setProgressVisible(false);
+        closeProgress();
         messageDialog(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
         return;
       }
       if (!mounted.current || answer.status !== 200) return;
       debugLog(answer.text);
       const parsed = parseJsonObject(answer.text);
-      setProgressVisible(false);
+      closeProgress();
       if (parsed.kind !== 'ok') {
         messageDialog(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
         return;
@@ -237,7 +236,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         visible={progressVisible}
         title="Uploading review"
         text="Wait for a while..."
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={dismissProgress}
       />
       <MessageDialog
         visible={messageText !== null}

@@ -14,6 +14,7 @@ import { resetToTabs } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
+import { useOnScreen } from '../utils/useOnScreen';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { appointmentStatusName, AppointmentStatus } from '../widgets/AppointmentStatus';
 import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
@@ -75,8 +76,10 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
   const mounted = useMounted();
   const { fonts } = useTheme();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const onScreen = useOnScreen();
   const [dialogContent, setDialogContent] = useState<DialogContent | null>(null);
-  const [runOnce] = useSingleFlight();
+  // While the cancel is under way a tap shows its progress dialog again.
+  const [runOnce] = useSingleFlight(() => setDialogContent(PROCESSING));
 
   useEffect(() => {
     fetchAppointmentDetails(appointmentId)
@@ -99,12 +102,13 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
         );
         if (!mounted.current || answer.status !== 200) return;
         const parsed = parseJsonObject(answer.text);
-        if (parsed.kind === 'ok' && asText(parsed.value, 'success') === '1') resetToTabs('TabsScreen');
+        // Not behind the back of a user who tapped the dialog away and opened the prescription.
+        if (parsed.kind === 'ok' && asText(parsed.value, 'success') === '1' && onScreen()) resetToTabs('TabsScreen');
       } catch (error) {
         debugLog('cancel not sent', String(error));
       }
     });
-  }, [runOnce, dialog, appointmentId, mounted]);
+  }, [runOnce, dialog, appointmentId, mounted, onScreen]);
 
   const callDoctor = (phone: string) => {
     if (!present(phone)) {

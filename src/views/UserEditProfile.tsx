@@ -14,7 +14,8 @@ import { uploadWithPhoto } from '../platform/uploader';
 import { getSharedStore, readPassword, SessionKey, storePassword } from '../session';
 import { THEME_PRIMARY_DARK } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useOnScreen } from '../utils/useOnScreen';
+import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
@@ -56,9 +57,9 @@ export function UserEditProfile() {
   const [userId, setUserId] = useState('');
   const [storedPhoto, setStoredPhoto] = useState('');
   const [isLoading, setIsLoading] = useState(true);
-  const [progressVisible, setProgressVisible] = useState(false);
+  const onScreen = useOnScreen();
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [message, setMessage] = useState<string | null>(null);
-  const [runOnce] = useSingleFlight();
 
   useEffect(() => {
     // Nothing waits for the token; a failed read leaves it "".
@@ -138,7 +139,7 @@ export function UserEditProfile() {
         ['password', password],
         ['token', token ?? ''],
       ];
-      setProgressVisible(true);
+      openProgress();
       let outcome: UpdateOutcome;
       try {
         outcome = photo === null ? await sendForm(fields) : await sendWithPhoto(fields, photo);
@@ -151,14 +152,16 @@ export function UserEditProfile() {
         const register = outcome.answer.register;
         const text = typeof register === 'string' ? register : '';
         setFields({ serverMessage: text });
-        setProgressVisible(false);
+        closeProgress();
         setMessage(text);
         return;
       }
+      // A late answer to an attempt whose progress dialog was tapped away closes the editor only
+      // while it is the page on top.
       await writeSession(photo === null ? null : storedPhotoAddress(outcome.answer));
       if (!mounted.current) return;
-      setProgressVisible(false);
-      popCurrentScreen();
+      closeProgress();
+      if (onScreen()) popCurrentScreen();
     });
   };
 
@@ -188,7 +191,7 @@ export function UserEditProfile() {
         visible={progressVisible}
         title="Updating details"
         text="Please wait while updating details"
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={dismissProgress}
       />
       <MessageDialog
         visible={message !== null}

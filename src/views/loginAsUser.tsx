@@ -10,7 +10,8 @@ import { NetworkError, postEmpty, type HttpAnswer } from '../net/http';
 import { push, resetToTabs } from '../platform/navigation';
 import { clearSession, getSharedStore, SessionKey, storePassword } from '../session';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useOnScreen } from '../utils/useOnScreen';
+import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
@@ -37,13 +38,13 @@ async function writeSession(record: AccountRecord, password: string, token: stri
 
 export function LoginAsUser() {
   const mounted = useMounted();
+  const onScreen = useOnScreen();
   const form = useSignInForm();
-  const [progressVisible, setProgressVisible] = useState(false);
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [message, setMessage] = useState<string | null>(null);
   // Read by the flows after their awaits, so kept beside the drawn state.
   // The push token in hand; null after a failed read at screen start.
   const token = useRef<string | null>('');
-  const [runOnce] = useSingleFlight();
 
   useEffect(() => {
     const getToken = async () => {
@@ -60,15 +61,15 @@ export function LoginAsUser() {
   }, [mounted]);
 
   const fail = (text: string) => {
-    setProgressVisible(false);
+    closeProgress();
     setMessage(text);
   };
 
   const storeToken = (): Promise<void> =>
     registerPushToken({
       mounted,
-      openProgress: () => setProgressVisible(true),
-      closeProgress: () => setProgressVisible(false),
+      openProgress,
+      closeProgress,
       showMessage: setMessage,
       setToken: (value) => {
         token.current = value;
@@ -88,7 +89,7 @@ export function LoginAsUser() {
       await storeToken();
       return;
     }
-    setProgressVisible(true);
+    openProgress();
     const login = apiUrl('login');
     let answer: HttpAnswer;
     try {
@@ -114,17 +115,20 @@ export function LoginAsUser() {
       return;
     }
     if (outcome.kind === 'refused') {
-      setProgressVisible(false);
+      closeProgress();
       form.refusePassword(REFUSED_TEXT);
       return;
     }
     const { record } = outcome;
+    // A late answer to an attempt whose progress dialog was tapped away: the user has gone on.
+    if (!onScreen()) return;
     // The token as held now: emptied when a token registration started this sign-in.
     await writeSession(record, secret, token.current ?? '');
     resetToTabs('TabsScreen');
   };
 
-  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it.
+  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it;
+  // a tap meanwhile shows it again.
   const onLogin = () =>
     runOnce(async () => {
       try {
@@ -167,7 +171,7 @@ export function LoginAsUser() {
         visible={progressVisible}
         title="Logging In"
         text="Please wait while logging in..."
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={dismissProgress}
         themeTexts
       />
       <MessageDialog visible={message !== null} message={message ?? ''} look="theme" onOk={() => setMessage(null)} />

@@ -84,7 +84,8 @@ export function useMakeAppointment(
   const [message, setMessage] = useState<Message | null>(null);
   const [appointmentBooked, setAppointmentBooked] = useState(false);
   const [appointmentId, setAppointmentId] = useState('');
-  const [runOnce] = useSingleFlight();
+  // While the booking is under way a tap shows its progress dialog again.
+  const [runOnce] = useSingleFlight(() => setProgressVisible(true));
 
   // Answers are tied to the request that asked for them: one for a day that is no longer
   // chosen (or asked again since) is dropped.

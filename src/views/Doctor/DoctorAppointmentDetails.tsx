@@ -93,8 +93,9 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
   const notToday = useRef(false);
   // Only the newest details request decides what the body shows.
   const detailsRequest = useRef(0);
-  // One status change or upload at a time: a second tap while one is under way sends nothing.
-  const [runOnce] = useSingleFlight();
+  // One status change or upload at a time: a second tap while one is under way sends nothing
+  // and shows the progress dialog again.
+  const [runOnce] = useSingleFlight(() => setProgressVisible(true));
 
   const fetchAppointmentDetails = useCallback(async () => {
     detailsRequest.current += 1;

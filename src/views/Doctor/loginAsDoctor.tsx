@@ -8,7 +8,8 @@ import { NetworkError, postForm, type HttpAnswer } from '../../net/http';
 import { resetToTabs } from '../../platform/navigation';
 import { clearSession, getSharedStore, SessionKey } from '../../session';
 import { useMounted } from '../../utils/useMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { useOnScreen } from '../../utils/useOnScreen';
+import { useProgressFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
@@ -27,14 +28,14 @@ async function writeSession(record: AccountRecord, token: string): Promise<void>
 
 export function LoginAsDoctor() {
   const mounted = useMounted();
+  const onScreen = useOnScreen();
   const form = useSignInForm();
-  const [progressVisible, setProgressVisible] = useState(false);
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [message, setMessage] = useState<string | null>(null);
   // Read by the flows after their awaits, so kept beside the drawn state.
   const token = useRef('');
   // The session's isTokenExist as read when the screen opened.
   const tokenRegistered = useRef(false);
-  const [runOnce] = useSingleFlight();
 
   useEffect(() => {
     const getToken = async () => {
@@ -50,7 +51,7 @@ export function LoginAsDoctor() {
   }, [mounted]);
 
   const fail = (text: string) => {
-    setProgressVisible(false);
+    closeProgress();
     setMessage(text);
   };
 
@@ -60,7 +61,7 @@ export function LoginAsDoctor() {
       form.showEmailError();
       return;
     }
-    setProgressVisible(true);
+    openProgress();
     const login = apiUrl('doctorlogin');
     const params: [string, string][] = [
       ['email', address],
@@ -83,11 +84,13 @@ export function LoginAsDoctor() {
       return;
     }
     if (outcome.kind === 'refused') {
-      setProgressVisible(false);
+      closeProgress();
       form.refusePassword(REFUSED_TEXT);
       return;
     }
     const { record } = outcome;
+    // A late answer to an attempt whose progress dialog was tapped away: the user has gone on.
+    if (!onScreen()) return;
     // The token as held now: emptied when a token registration started this sign-in.
     await writeSession(record, token.current);
     resetToTabs('DoctorTabsScreen');
@@ -96,8 +99,8 @@ export function LoginAsDoctor() {
   const storeToken = (): Promise<void> =>
     registerPushToken({
       mounted,
-      openProgress: () => setProgressVisible(true),
-      closeProgress: () => setProgressVisible(false),
+      openProgress,
+      closeProgress,
       showMessage: setMessage,
       setToken: (value) => {
         token.current = value;
@@ -106,7 +109,8 @@ export function LoginAsDoctor() {
       continueWith: loginInto,
     });
 
-  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it.
+  // One attempt at a time, also when the progress dialog was dismissed by a tap beside it;
+  // a tap meanwhile shows it again.
   const onLogin = () =>
     runOnce(async () => {
       try {
@@ -143,7 +147,7 @@ export function LoginAsDoctor() {
         visible={progressVisible}
         title="Logging In"
         text="Please wait while logging in..."
-        onDismiss={() => setProgressVisible(false)}
+        onDismiss={dismissProgress}
       />
       <MessageDialog
         visible={message !== null}

@@ -18,7 +18,7 @@ import { showToast } from '../../platform/toast';
 import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { useProgressFlight } from '../../utils/useSingleFlight';
 import { addressOf, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   departmentIdOf,
@@ -85,7 +85,8 @@ function nextTurn(): Promise<void> {
 // the weekly schedule and the save.
 export function useDoctorProfile(): DoctorProfileState {
   const mounted = useMounted();
-  const [runOnce] = useSingleFlight();
+  // A tap on "Update" while the save is under way shows its progress dialog again.
+  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
   const [currentStep, setCurrentStep] = useState(0);
   const [doctorId, setDoctorId] = useState<string | null>(null);
   const [profileDetails, setProfileDetails] = useState<DoctorProfileDetails | null>(null);
@@ -106,7 +107,6 @@ export function useDoctorProfile(): DoctorProfileState {
   const [slotCountPerDay, setSlotCountPerDay] = useState<readonly number[]>(NO_SLOTS);
   const [scheduleLoading, setScheduleLoading] = useState(true);
   const [profileSaved, setProfileSaved] = useState(false);
-  const [progressVisible, setProgressVisible] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   // The cards area follows the newest schedule request.
   const scheduleRequest = useRef(0);
@@ -291,7 +291,7 @@ export function useDoctorProfile(): DoctorProfileState {
     const profile = draft(record);
     await nextTurn();
     if (!mounted.current) return;
-    setProgressVisible(true);
+    openProgress();
     let outcome: SaveOutcome;
     try {
       outcome =
@@ -303,7 +303,7 @@ export function useDoctorProfile(): DoctorProfileState {
       outcome = { kind: 'failed' };
     }
     if (!mounted.current || outcome.kind === 'unanswered') return;
-    setProgressVisible(false);
+    closeProgress();
     switch (outcome.kind) {
       case 'saved':
         setProfileSaved(true);
@@ -385,7 +385,7 @@ export function useDoctorProfile(): DoctorProfileState {
     mapPress,
     openDay,
     button,
-    closeProgress: () => setProgressVisible(false),
+    closeProgress: dismissProgress,
     messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : setMessage(null)),
     closeMessage: () => setMessage(null),
   };

@@ -86,7 +86,8 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
   const [picker, setPicker] = useState<Picker | null>(null);
   const [processing, setProcessing] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const [runSave] = useSingleFlight();
+  // While a save is under way a tap shows its progress dialog again.
+  const [runSave] = useSingleFlight(() => setProcessing(true));
   // Only the newest schedule request may change the area.
   const slotsTicket = useRef(0);
   // The department the save sends, once the speciality list has answered.

@@ -49,7 +49,8 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const [error, setError] = useState<string | null>(null);
   const [builtAt] = useState(() => new Date());
   const userId = useRef<string | null>(null);
-  const [runOnce] = useSingleFlight();
+  // While a save or removal is under way a tap shows its progress dialog again.
+  const [runOnce] = useSingleFlight(() => setProcessing(true));
 
   useEffect(() => {
     getSharedStore().then((store) => {
