@@ -95,21 +95,23 @@ export async function handleOpenedMessage(message: PushMessage, context: ScreenC
   openAppointment(type ?? '', message.data.order_id ?? 'null');
 }
 
-// The two push streams, followed while the screen lives; the screen's helper is initialised
-// again when it is first shown, so that it routes the taps.
+// A screen follows the two push streams from the time it is first shown until the returned stop;
+// its helper is initialised again then, so that it routes the taps.
+export function listenToPush(helper: NotificationHelper, screen: PushScreen): () => void {
+  let alive = true;
+  const context: ScreenContext = { isShown: () => alive };
+  void helper.initialize();
+  const stopFront = onMessage((message) => void handleFrontMessage(message, helper, context));
+  const stopOpened = onMessageOpenedApp((message) => void handleOpenedMessage(message, context, screen));
+  return () => {
+    alive = false;
+    stopFront();
+    stopOpened();
+  };
+}
+
 export function usePushMessages(screen: PushScreen): NotificationHelper {
   const [helper] = useState(() => new NotificationHelper());
-  useEffect(() => {
-    let alive = true;
-    const context: ScreenContext = { isShown: () => alive };
-    void helper.initialize();
-    const stopFront = onMessage((message) => void handleFrontMessage(message, helper, context));
-    const stopOpened = onMessageOpenedApp((message) => void handleOpenedMessage(message, context, screen));
-    return () => {
-      alive = false;
-      stopFront();
-      stopOpened();
-    };
-  }, [helper, screen]);
+  useEffect(() => listenToPush(helper, screen), [helper, screen]);
   return helper;
 }

@@ -1,17 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import type { PushListener, PushMessage, Unsubscribe } from './pushTypes';
+import { isRemote, remoteData } from './pushTrigger';
 
 export type { PushListener, PushMessage, Unsubscribe } from './pushTypes';
 
-function isRemote(notification: Notifications.Notification): boolean {
-  const trigger = notification.request.trigger as { type?: string } | null;
-  return trigger !== null && trigger.type === 'push';
-}
-
 function toMessage(notification: Notifications.Notification): PushMessage {
-  const { title, body, data } = notification.request.content;
+  const { title, body } = notification.request.content;
   const texts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) {
+  for (const [key, value] of Object.entries(remoteData(notification))) {
     texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return { notification: title === null && body === null ? null : { title, body }, data: texts };
