@@ -18,8 +18,9 @@ import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } fr
 import type { Slottime } from '../modals/MakeAppointmentClass';
 import type { ScreenProps } from '../platform/screenProps';
 import type { StripDay } from '../booking/bookingDays';
-import { Header } from '../widgets/Header';
+import { Header, useHeaderHeight } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
+import { Page } from '../widgets/Page';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
 import { FormField } from './RegisterForm';
@@ -38,6 +39,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
   const { name } = route.params;
   const scrollRef = useRef<ScrollView>(null);
   const scrollOffset = useRef(0);
+  const headerHeight = useHeaderHeight();
 
   const scrollToDescription = () => {
     const offset = new Animated.Value(scrollOffset.current);
@@ -235,19 +237,22 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
   };
 
+  // The header and the button stand over the scrolled column, within the page's safe area.
   return (
-    <View style={styles.page}>
-      <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled" testID="booking-scroll">
-        <View style={styles.headerSpace} />
-        {dayDateList()}
-        {body()}
-        <View style={styles.end} />
-      </ScrollView>
-      <View style={styles.header}>
-        <Header title={name} />
-      </View>
-      <View style={styles.button}>
-        <WideButton label="Make an appointment" onPress={processPayment} />
+    <Page style={styles.page}>
+      <View style={styles.page}>
+        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled" testID="booking-scroll">
+          <View style={{ height: headerHeight }} />
+          {dayDateList()}
+          {body()}
+          <View style={styles.end} />
+        </ScrollView>
+        <View style={styles.header}>
+          <Header title={name} />
+        </View>
+        <View style={styles.button}>
+          <WideButton label="Make an appointment" onPress={processPayment} />
+        </View>
       </View>
       <ProgressDialog
         visible={progressVisible}
@@ -263,7 +268,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
         dismissible={false}
         onOk={messageOk}
       />
-    </View>
+    </Page>
   );
 }
 
@@ -271,7 +276,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   button: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  headerSpace: { height: 60 },
   end: { height: 80 },
   strip: { paddingHorizontal: 5, paddingVertical: 10 },
   dayCard: { width: 80, marginHorizontal: 5, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
