@@ -1,0 +1,123 @@
+// A first visit of the browser build beside a hello-world Expo export, both built in this run:
+// downloads until Home shows nearby doctors (gzip), the entry chunk, first contentful paint and
+// the worst tap, at 1x and 4x CPU slowdown. Each figure is the median of a few fresh visits.
+// Run: npm run bench:web [-- visits per figure, default 3]
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../e2e/device';
+import { buildServer } from '../server/src/app';
+import { visitApp, visitHello, type Visit } from './bench-web-visit';
+import { serveStatic } from './staticServer';
+
+const ROOT = join(__dirname, '..');
+const SLOWDOWNS = [1, 4];
+const visits = Number(process.argv[2] ?? 3);
+
+function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+// The hello-world app as its own project, on this repository's packages: no download needed.
+function makeHelloProject(dir: string): void {
+  mkdirSync(dir);
+  copyFileSync(join(__dirname, 'bench-web-hello.tsx'), join(dir, 'index.tsx'));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'hello', version: '1.0.0', private: true, main: 'index.tsx' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } } }));
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+// The scripts index.html loads before anything else runs.
+function entryChunkBytes(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function row(label: string, ...cells: string[]): string {
+  return [label.padEnd(34), ...cells.map((cell) => cell.padStart(12))].join('');
+}
+
+function worstTap(visit: Visit): number {
+  return Math.max(...Object.values(visit.taps));
+}
+
+async function measure(browser: Browser, appUrl: string, helloUrl: string) {
+  const results = new Map<number, { app: Visit[]; hello: Visit[] }>();
+  for (const slowdown of SLOWDOWNS) {
+    const runs = { app: [] as Visit[], hello: [] as Visit[] };
+    for (let i = 0; i < visits; i++) {
+      runs.hello.push(await visitHello(browser, helloUrl, slowdown));
+      runs.app.push(await visitApp(browser, appUrl, slowdown));
+    }
+    results.set(slowdown, runs);
+  }
+  return results;
+}
+
+function report(results: Awaited<ReturnType<typeof measure>>, appEntry: number, helloEntry: number): void {
+  const first = results.get(SLOWDOWNS[0]);
+  if (!first) return;
+  const lines = [row('', 'app', 'hello-world'), row('entry chunk, gzip', kb(appEntry), kb(helloEntry))];
+  lines.push(row('downloaded until Home, gzip', kb(median(first.app.map((v) => v.bytes.total))), kb(median(first.hello.map((v) => v.bytes.total)))));
+  const kinds = [...new Set(first.app.flatMap((v) => Object.keys(v.bytes.byKind)))].sort();
+  for (const kind of kinds) {
+    const of = (list: Visit[]) => kb(median(list.map((v) => v.bytes.byKind[kind] ?? 0)));
+    lines.push(row(`  ${kind}`, of(first.app), of(first.hello)));
+  }
+  for (const [slowdown, { app, hello }] of results) {
+    lines.push(row(`first contentful paint, ${slowdown}x CPU`, ms(median(app.map((v) => v.fcp))), ms(median(hello.map((v) => v.fcp)))));
+    lines.push(row(`worst tap, ${slowdown}x CPU`, ms(median(app.map(worstTap))), ms(median(hello.map(worstTap)))));
+    for (const name of Object.keys(app[0].taps)) lines.push(row(`  ${name}`, ms(median(app.map((v) => v.taps[name]))), ''));
+  }
+  console.log(`Median of ${visits} first visits each; a tap counts from its pointer-down to the first frame that shows the next screen.`);
+  console.log(lines.join('\n'));
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zenavia-bench-web-'));
+  const appDist = join(work, 'dist-app');
+  const helloDist = join(work, 'dist-hello');
+  const appWeb = await serveStatic(appDist, 0);
+  const helloWeb = await serveStatic(helloDist, 0);
+  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads'), appOrigins: [appWeb.url] });
+  let browser: Browser | null = null;
+  try {
+    await api.listen({ port: 0, host: '127.0.0.1' });
+    const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+    exportWeb(ROOT, appDist, { SERVER_BASE_URL: apiUrl });
+    makeHelloProject(join(work, 'hello-world'));
+    exportWeb(join(work, 'hello-world'), helloDist);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    report(await measure(browser, appWeb.url, helloWeb.url), entryChunkBytes(appDist), entryChunkBytes(helloDist));
+  } finally {
+    await browser?.close();
+    await new Promise((resolve) => appWeb.server.close(resolve));
+    await new Promise((resolve) => helloWeb.server.close(resolve));
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
