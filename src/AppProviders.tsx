@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { browserHistory } from './platform/browserHistory';
 import { LocalNotificationHost } from './platform/localNotifications';
 import { navigationRef, settleRemovedRoutes } from './platform/navigation';
@@ -11,10 +11,11 @@ import { PermissionAlertHost } from './utils/permission_alert';
 
 // Everything a screen needs around it: the one navigation stack, the theme, the dialogs' portal,
 // the transient message and the in-app notification banner. The portal sits inside the
-// navigation container, so what a dialog or sheet shows can reach navigation too.
-export function AppProviders({ children }: { children: ReactNode }) {
+// navigation container, so what a dialog or sheet shows can reach navigation too. The window's
+// insets are known from the first frame, so nothing is drawn under the notch and then moved.
+export function AppProviders({ children, metrics = initialWindowMetrics }: { children: ReactNode; metrics?: Metrics | null }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
         <PaperProvider theme={appTheme}>
           {children}

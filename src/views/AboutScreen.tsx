@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { fontFamily } from '../fonts';
 import { BLACK } from '../constants';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 
 const aboutText =
   'زينافيا تطبيق لحجز مواعيد الأطباء، صُمّم ليجعل الوصول إلى الرعاية الصحية أسهل وأسرع لكل مريض. من خلال زينافيا ' +
@@ -21,12 +22,12 @@ const aboutText =
 // The about page: one fixed Arabic paragraph, read right to left.
 export function AboutScreen() {
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="About us" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text}>{aboutText}</Text>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { THEME_SECONDARY } from '../theme';
 import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { isAtScrollEnd } from '../widgets/paging';
 import type { ScrollEvent } from '../widgets/ScrollController';
@@ -45,7 +45,7 @@ export function AllNearby() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <Page style={styles.screen}>
       <Header title="Nearby Doctors" />
       <DoctorRowList
         testID="nearby-list"
@@ -69,7 +69,7 @@ export function AllNearby() {
         onOk={nearby.onDialogOk}
         onDismiss={nearby.onDialogDismiss}
       />
-    </SafeAreaView>
+    </Page>
   );
 }
 

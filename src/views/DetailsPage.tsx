@@ -15,7 +15,8 @@ import type { ScreenProps } from '../platform/screenProps';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { Header } from '../widgets/Header';
+import { Header, useHeaderHeight } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { RatingStars } from '../widgets/ratingStars';
@@ -54,6 +55,8 @@ async function openMap(latitude: number, longitude: number): Promise<void> {
 export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
   const { doctorId } = route.params;
   const mounted = useMounted();
+  // The content starts below the fixed header and scrolls under it.
+  const headerHeight = useHeaderHeight();
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [detailsAnswer, setDetailsAnswer] = useState<DoctorDetailsClass | null>(null);
@@ -222,7 +225,7 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
     return (
       <View style={styles.flex}>
         <ScrollView style={styles.flex}>
-          <View style={styles.headerSpace} />
+          <View style={{ height: headerHeight }} />
           {appointmentListWidget(data)}
           {doctorDetails(data)}
           <View style={styles.end} />
@@ -233,12 +236,12 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <View style={styles.content}>{content()}</View>
       <View style={styles.header}>
         <Header title="Doctor detail" />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -248,8 +251,6 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The content starts below the fixed header and scrolls under it.
-  headerSpace: { height: 60 },
   end: { height: 80 },
   card: { backgroundColor: WHITE, borderRadius: 10, margin: 10, padding: 10, flexDirection: 'row' },
   photo: { width: 80, height: 80, borderRadius: 15 },

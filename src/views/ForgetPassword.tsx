@@ -11,6 +11,7 @@ import { getText, NetworkError, type HttpAnswer } from '../net/http';
 import type { ScreenProps } from '../platform/screenProps';
 import { useMounted } from '../utils/useMounted';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
@@ -103,7 +104,7 @@ export function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
   );
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title={en.FORGET_PASSWORD} />
       {body()}
       <WideButton label="Submit" onPress={onSubmit} bottom />
@@ -122,7 +123,7 @@ export function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
         dismissible={false}
         onOk={closeDialogs}
       />
-    </View>
+    </Page>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SERVER_BASE_URL } from '../config';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
@@ -24,6 +25,7 @@ type Session = { loggedIn: boolean; storedName: string | null; storedEmail: stri
 
 export function MoreScreen() {
   const mounted = useMounted();
+  const { top } = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(true);
   const [session, setSession] = useState<Session>({ loggedIn: false, storedName: null, storedEmail: null, storedPhoto: null });
 
@@ -106,7 +108,9 @@ export function MoreScreen() {
   return (
     <View style={styles.page}>
       {isLoading ? (
-        <ProgressBar indeterminate testID="more-loading" />
+        <View style={{ paddingTop: top }}>
+          <ProgressBar accessibilityLabel="Loading" indeterminate testID="more-loading" />
+        </View>
       ) : (
         <>
           <Header title="More" back={false} />

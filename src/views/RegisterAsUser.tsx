@@ -13,6 +13,7 @@ import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
 import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { readAccountRecord, writeAccountFields, type AccountRecord } from '../account/accountRecord';
@@ -128,7 +129,7 @@ export function RegisterAsUser() {
   );
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Register" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.formArea, { minHeight: Math.max(0, height - 150) }]}>
@@ -143,7 +144,7 @@ export function RegisterAsUser() {
         onDismiss={dismissProgress}
       />
       <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" onOk={() => setMessage(null)} />
-    </View>
+    </Page>
   );
 }
 

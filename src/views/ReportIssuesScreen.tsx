@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { poppins } from '../fonts';
@@ -14,6 +14,8 @@ import { THEME_BACKGROUND } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { CheckMark } from '../widgets/CheckMark';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
@@ -114,7 +116,7 @@ export function ReportIssuesScreen() {
     ));
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Report Issues" titleStyle={{ kind: 'headline', raise: 0 }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {checks()}
@@ -154,7 +156,7 @@ export function ReportIssuesScreen() {
         dismissible={false}
         onOk={closeMessage}
       />
-    </View>
+    </Page>
   );
 }
 

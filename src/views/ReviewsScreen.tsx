@@ -19,6 +19,7 @@ import { useMounted } from '../utils/useMounted';
 import { useProgressFlight } from '../utils/useSingleFlight';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RatingStars } from '../widgets/ratingStars';
@@ -217,7 +218,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const showList = reviewsFuture === 'finished' && isReviewsLoaded && reviews !== null;
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Review" />
       <View style={styles.body}>
         <FlatList
@@ -244,7 +245,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         look="comfortaa"
         onOk={() => setMessageText(null)}
       />
-    </View>
+    </Page>
   );
 }
 

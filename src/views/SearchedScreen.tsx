@@ -11,7 +11,8 @@ import { THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { LoadErrorView } from '../widgets/LoadErrorView';
-import { isAtScrollEnd } from '../widgets/paging';
+import { Page } from '../widgets/Page';
+import { usePaging } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import type { ScrollEvent } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
@@ -201,10 +202,10 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <Page style={styles.screen}>
       {content()}
       {header()}
-    </View>
+    </Page>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
@@ -16,6 +15,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { coordinateText } from '../widgets/coordinateText';
 import { cellWidthFor, DoctorRowList, gridColumns, gridLines } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { fetchNextPage, isAtScrollEnd, nextPageAddress } from '../widgets/paging';
@@ -161,7 +161,7 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <Page style={styles.screen}>
       <Header title="Nearby Doctors" />
       {hasError ? <LoadErrorView /> : nearByDoctors()}
       <MessageDialog
@@ -171,7 +171,7 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
         onOk={() => void onDialogOk()}
         onDismiss={() => setDialogVisible(false)}
       />
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { SpecialityClass } from '../modals/SpecialityClass';
@@ -11,6 +10,7 @@ import { push } from '../platform/navigation';
 import { useMounted } from '../utils/useMounted';
 import { rowKey, rowsOfFour } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 
 type Speciality = SpecialityClass.Data;
@@ -120,10 +120,10 @@ export function SpecialityScreen() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <Page style={styles.screen}>
       <Header title="Speciality" />
       {body()}
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -4,7 +4,7 @@ import { LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT } from '../constants';
 import { NotificationHelper } from '../notificationHelper';
 import { HomeScreen } from './HomeScreen';
 import { MoreScreen } from './MoreScreen';
-import { TabBar, type TabItem } from '../widgets/TabBar';
+import { TabBar, TabPageArea, type TabItem } from '../widgets/TabBar';
 import { UserPastAppointments } from './UserPastAppointments';
 
 type Tab = TabItem & { page: ComponentType };
@@ -49,7 +49,9 @@ export function TabsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
-        <Page key={currentIndex} />
+        <TabPageArea>
+          <Page key={currentIndex} />
+        </TabPageArea>
       </View>
       <TabBar
         tabs={tabs}

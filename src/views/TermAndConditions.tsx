@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { fontFamily } from '../fonts';
 import { BLACK } from '../constants';
 import type { ScreenProps } from '../platform/screenProps';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 
 // The terms the More menu shows: how the service collects, uses and protects personal information.
 export const TERMS_TEXT =
@@ -25,12 +26,12 @@ export const TERMS_TEXT =
 
 export function TermAndConditions({ route }: ScreenProps<'TermAndConditions'>) {
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Term & Conditions" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.text}>{route.params.termsText}</Text>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

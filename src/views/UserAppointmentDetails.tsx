@@ -19,6 +19,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { appointmentStatusName, AppointmentStatus } from '../widgets/AppointmentStatus';
 import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
@@ -205,7 +206,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Appointment" titleStyle={{ kind: 'bold' }} />
       <View style={styles.body}>{body()}</View>
       <ProgressDialog
@@ -215,7 +216,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
         spinner={dialogContent?.text === undefined}
         onDismiss={() => setDialogContent(null)}
       />
-    </View>
+    </Page>
   );
 }
 

@@ -17,6 +17,7 @@ import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
 import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RegisterForm } from './RegisterForm';
@@ -167,9 +168,9 @@ export function UserEditProfile() {
 
   if (isLoading) {
     return (
-      <View style={styles.page}>
-        <ProgressBar indeterminate testID="profile-loading" />
-      </View>
+      <Page style={styles.page}>
+        <ProgressBar accessibilityLabel="Loading" indeterminate testID="profile-loading" />
+      </Page>
     );
   }
 

@@ -13,6 +13,7 @@ import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
 import { useProgressFlight } from '../utils/useSingleFlight';
 import { Header } from '../widgets/Header';
+import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { readSignInAnswer, writeAccountFields, type AccountRecord } from '../account/accountRecord';
@@ -157,7 +158,7 @@ export function LoginAsUser() {
   );
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Login" titleStyle={{ kind: 'headline', raise: 2 }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
@@ -175,7 +176,7 @@ export function LoginAsUser() {
         themeTexts
       />
       <MessageDialog visible={message !== null} message={message ?? ''} look="theme" onOk={() => setMessage(null)} />
-    </View>
+    </Page>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, KeyboardAvoidingView, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type Props = {
   visible: boolean;
@@ -16,6 +17,7 @@ const CLOSE_DRAG = 80;
 // A sheet that slides in from the bottom; a tap beside it or a drag down closes it.
 export function BottomSheet({ visible, onClose, children, height, backgroundColor = '#FFFFFF' }: Props) {
   const { height: screenHeight } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(screenHeight)).current;
   const drag = useRef(
     PanResponder.create({
@@ -37,22 +39,32 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
     }
   }, [visible, offset, screenHeight]);
 
+  // The sheet reaches down to the screen's edge, its content above the home indicator. The
+  // keyboard shortens the layer the sheet stands in ("height": the modal inside is laid out
+  // against the layer's box, which padding would not change), so a focused field stays above it.
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.container} style={styles.modal}>
-        <Animated.View
-          {...drag.panHandlers}
-          style={[styles.sheet, { backgroundColor, transform: [{ translateY: offset }] }, height ? { height } : null]}
-        >
-          {children}
-        </Animated.View>
-      </Modal>
+      <KeyboardAvoidingView behavior="height" style={styles.layer}>
+        <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.container} style={styles.modal}>
+          <Animated.View
+            {...drag.panHandlers}
+            style={[
+              styles.sheet,
+              { backgroundColor, paddingBottom: bottom, transform: [{ translateY: offset }] },
+              height ? { height: height + bottom } : null,
+            ]}
+          >
+            {children}
+          </Animated.View>
+        </Modal>
+      </KeyboardAvoidingView>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
+  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  modal: { justifyContent: 'flex-end', margin: 0, marginBottom: 0 },
   container: { marginTop: 'auto' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamily } from '../fonts';
 import { WHITE } from '../constants';
 import { popCurrentScreen } from '../platform/navigation';
@@ -24,13 +25,21 @@ function titleStyleOf(style: HeaderStyle): TextStyle {
   }
 }
 
+const BANNER_HEIGHT = 60;
+
+// The banner's height on this device: it reaches under the status bar and the notch.
+export function useHeaderHeight(): number {
+  return BANNER_HEIGHT + useSafeAreaInsets().top;
+}
+
 // The banner at the top of a screen, with the back arrow where the screen has one.
 export function Header({ title, back = true, onBack = popCurrentScreen, titleStyle = { kind: 'standard' } }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
     <ImageBackground
       source={require('../../assets/moreScreenImages/header_bg.png')}
       resizeMode="stretch"
-      style={styles.banner}
+      style={[styles.banner, { height: BANNER_HEIGHT + top, paddingTop: top }]}
     >
       <View style={styles.row}>
         {back ? (
@@ -53,8 +62,8 @@ export function Header({ title, back = true, onBack = popCurrentScreen, titleSty
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 60, width: '100%' },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  banner: { width: '100%' },
+  row: { height: BANNER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   backButton: { marginRight: 10, minHeight: 44, justifyContent: 'center' },
   arrow: { height: 25, width: 22 },
   title: { flexShrink: 1 },

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { poppins } from '../fonts';
 import { BLACK } from '../constants';
 
@@ -13,6 +14,12 @@ type Props = {
   backgroundColor: string;
   labelColor: string;
 };
+
+// Holds a tab shell's page: the bar below it takes the bottom inset, so the page has none.
+export function TabPageArea({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>{children}</SafeAreaInsetsContext.Provider>;
+}
 
 // The bar at the foot of a tab shell.
 export function TabBar({ tabs, currentIndex, onSelect, backgroundColor, labelColor }: Props) {

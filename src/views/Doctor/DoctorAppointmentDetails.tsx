@@ -21,6 +21,7 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 import { appointmentStatusName, AppointmentStatus } from '../../widgets/AppointmentStatus';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
+import { Page } from '../../widgets/Page';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
@@ -294,7 +295,7 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Appointment" titleStyle={{ kind: 'bold' }} />
       <View style={styles.body}>{body()}</View>
       <PrescriptionSheet
@@ -316,7 +317,7 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
         onDismiss={() => setProgressVisible(false)}
       />
       <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" dismissible={false} onOk={closeMessage} />
-    </View>
+    </Page>
   );
 }
 

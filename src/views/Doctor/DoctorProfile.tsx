@@ -5,6 +5,7 @@ import { AMBER } from '../../constants';
 import type { MyData } from '../../modals/DoctorProfileDetails';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { Header } from '../../widgets/Header';
+import { Page } from '../../widgets/Page';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
@@ -95,7 +96,7 @@ export function DoctorProfile() {
                 aria-hidden={!onTop}
               >
                 {step()}
-              </View>
+              </InertView>
             );
           })}
       </>
@@ -103,7 +104,7 @@ export function DoctorProfile() {
   }
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Profile" back={currentStep >= 1} onBack={state.onWillPopScope} titleStyle={{ kind: 'headline', raise: 5 }} />
       <ProgressSegments step={currentStep} />
       <View style={styles.body}>{body}</View>
@@ -124,7 +125,7 @@ export function DoctorProfile() {
         onOk={state.messageOk}
         onDismiss={state.closeMessage}
       />
-    </View>
+    </Page>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import { usePushMessages } from '../../notificationHelper';
 import { THEME_BACKGROUND } from '../../theme';
-import { TabBar, type TabItem } from '../../widgets/TabBar';
+import { TabBar, TabPageArea, type TabItem } from '../../widgets/TabBar';
 import { DoctorDashboard } from './DoctorDashboard';
 import { DoctorPastAppointments } from './DoctorPastAppointments';
 import { DoctorProfile } from './DoctorProfile';
@@ -51,7 +51,7 @@ export function DoctorTabsScreen() {
   return (
     <View style={styles.screen}>
       <View key={currentIndex} style={styles.body}>
-        {pages[currentIndex]}
+        <TabPageArea>{pages[currentIndex]}</TabPageArea>
       </View>
       <TabBar tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} backgroundColor={THEME_BACKGROUND} labelColor={BLACK} />
     </View>

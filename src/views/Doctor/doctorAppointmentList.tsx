@@ -26,6 +26,7 @@ import { useMounted } from '../../utils/useMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
+import { Page } from '../../widgets/Page';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
 import { isAtScrollEnd, nextPageAddress } from '../../widgets/paging';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
@@ -231,10 +232,10 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="All appointments" back={back} titleStyle={{ kind: 'headline', raise: 5 }} />
       {upCommingAppointments()}
-    </View>
+    </Page>
   );
 }
 

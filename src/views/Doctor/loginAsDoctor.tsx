@@ -11,6 +11,7 @@ import { useMounted } from '../../utils/useMounted';
 import { useOnScreen } from '../../utils/useOnScreen';
 import { useProgressFlight } from '../../utils/useSingleFlight';
 import { Header } from '../../widgets/Header';
+import { Page } from '../../widgets/Page';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { readSignInAnswer, writeAccountFields, type AccountRecord } from '../../account/accountRecord';
@@ -133,7 +134,7 @@ export function LoginAsDoctor() {
   );
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Doctor login" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
@@ -155,7 +156,7 @@ export function LoginAsDoctor() {
         look="comfortaaSecondary"
         onOk={() => setMessage(null)}
       />
-    </View>
+    </Page>
   );
 }
 

@@ -19,6 +19,7 @@ import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT } from '../../../theme';
 import { useMounted } from '../../../utils/useMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Header } from '../../../widgets/Header';
+import { Page } from '../../../widgets/Page';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { MessageDialog } from '../../../widgets/MessageDialog';
 import { ProgressDialog } from '../../../widgets/ProgressDialog';
@@ -299,7 +300,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title="Profile" titleStyle={{ kind: 'headline', raise: 0 }} />
       <View style={styles.body}>{body()}</View>
       <WideButton label="Save" onPress={generateJson} />
@@ -328,7 +329,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
         message={message?.text ?? ''}
         onOk={() => setMessage(null)}
       />
-    </View>
+    </Page>
   );
 }
 
