@@ -28,7 +28,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="Loading" />
     </View>
   );
 }

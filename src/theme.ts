@@ -38,5 +38,13 @@ export const appTheme: MD3Theme = {
   },
 };
 
+// The time picker's day-period choice (AM/PM) is drawn in the secondary colour. The picker
+// draws the chosen half in onTertiaryContainer and the other in onSurfaceVariant; its own
+// heading uses onSurfaceVariant too, so it takes the colour as well.
+export const timePickerTheme: MD3Theme = {
+  ...appTheme,
+  colors: { ...appTheme.colors, onTertiaryContainer: THEME_SECONDARY, onSurfaceVariant: THEME_SECONDARY },
+};
+
 // The header's headline style: the theme's small headline size, white, weight raised in steps of 100.
 export const HEADLINE_SMALL_SIZE = MD3LightTheme.fonts.headlineSmall.fontSize;

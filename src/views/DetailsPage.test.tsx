@@ -70,6 +70,7 @@ describe('DetailsPage', () => {
     await openDetails(doctor({ avgratting }));
     expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('star-empty')).toHaveLength(5 - filled);
+    expect(screen.getByRole('image', { name: `${filled} of 5 stars` })).toBeTruthy();
   });
 
   it('writes "reviews" also for a single review', async () => {

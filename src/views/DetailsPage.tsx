@@ -218,7 +218,7 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
     if (isLoading || data === null) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       );
     }

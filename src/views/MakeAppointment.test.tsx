@@ -48,8 +48,9 @@ async function openBooking({ fees = '150', slots = { body: SLOTS }, holiday = { 
 
 const dateOf = (request: RecordedRequest) => request.query.find(([key]) => key === 'date')?.[1];
 
+// The times are radio buttons: the highlighted one is the checked one.
 function highlighted(names: string[]): string[] {
-  return names.filter((name) => screen.getByLabelText(name).props.accessibilityState?.selected === true);
+  return names.filter((name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked === true);
 }
 
 function describeYourself(text = 'Chest pain') {
@@ -171,6 +172,7 @@ describe('MakeAppointment', () => {
       const showToast = jest.spyOn(toast, 'showToast');
       await openBooking();
       fireEvent.press(await screen.findByLabelText('09:00'));
+      expect(screen.getByRole('radio', { name: '10:30' }).props.accessibilityState).toMatchObject({ disabled: true });
       fireEvent.press(screen.getByLabelText('10:30'));
       expect(showToast).toHaveBeenCalledWith('No slot available', 2);
       expect(await screen.findByText('No slot available')).toBeTruthy();

@@ -83,7 +83,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     return (
       <Pressable
         key={day.date}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         aria-selected={chosen}
         accessibilityLabel={`${day.weekday} ${day.dayOfMonth} ${day.monthYear}`}
         onPress={() => dayTapped(index)}
@@ -98,7 +98,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
   };
 
   const dayDateList = () => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} accessibilityRole="tablist">
       {days.map(dayDateCard)}
     </ScrollView>
   );
@@ -108,7 +108,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     return (
       <Pressable
         key={index}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         aria-selected={chosen}
         onPress={() => initializeTimeSlots(index)}
         style={[styles.groupChip, chosen ? styles.chosen : styles.plain]}
@@ -129,7 +129,13 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
   };
 
   const slotsList = (groups: readonly SlotGroup[]) => (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupStrip} contentContainerStyle={styles.groupStripContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.groupStrip}
+      contentContainerStyle={styles.groupStripContent}
+      accessibilityRole="tablist"
+    >
       {groups.map(slots)}
     </ScrollView>
   );
@@ -140,10 +146,12 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     const textColor = time.isBook === '0' ? (highlighted ? WHITE : BLACK) : 'rgba(128, 128, 128, 0.5)';
     const background = booked ? 'rgba(128, 128, 128, 0.1)' : highlighted ? AMBER : WHITE;
     return (
+      // A booked time still takes the tap that says it is taken; it is announced as unavailable.
       <Pressable
         key={index}
-        accessibilityRole="button"
-        aria-selected={highlighted && !booked}
+        accessibilityRole="radio"
+        aria-checked={highlighted && !booked}
+        aria-disabled={booked}
         accessibilityLabel={time.name}
         onPress={() => timeTapped(index, time)}
         style={[styles.timeCell, { backgroundColor: background }]}
@@ -164,7 +172,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
   const timingSlotsList = (group: SlotGroup | undefined) => {
     const times = group?.slottime ?? [];
     return (
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Appointment time">
         {rowsOf(times, GRID_COLUMNS).map((row, rowIndex) => (
           <View key={rowIndex} style={styles.gridRow}>
             {row.map((time, column) => timingSlotsCard(time, rowIndex * GRID_COLUMNS + column))}
@@ -199,7 +207,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     if (holidayCheck === null || holidayCheck.kind === 'pending') {
       return (
         <View style={styles.centreBox}>
-          <ActivityIndicator size="small" />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" />
         </View>
       );
     }
@@ -225,7 +233,7 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     if (loadingSlots) {
       return (
         <View style={styles.centreBox}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       );
     }

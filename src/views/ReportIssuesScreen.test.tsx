@@ -60,6 +60,24 @@ describe('ReportIssuesScreen', () => {
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TabsScreen'));
     });
 
+    it('offers each complaint as one check box named by its text, which a tap checks and unchecks', async () => {
+      await openReport();
+      const complaints = [
+        en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME,
+        en.DOCTOR_IS_SPAM_AND_DETAILS_ARE_INCORRECT,
+        en.ADDRESS_DETAILS_ARE_INCORRECT,
+        en.DOCTOR_NOT_TREATING_WELL,
+        en.DOCTOR_ACCEPTED_APPOINTMENT_BUT_WHEN_I_VISIT_ASSISTANT_DIAGONISING_PATIENTS,
+      ];
+      expect(screen.getAllByRole('checkbox')).toHaveLength(complaints.length);
+      for (const name of complaints) expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+      fireEvent.press(screen.getByRole('checkbox', { name: en.ADDRESS_DETAILS_ARE_INCORRECT }));
+      expect(screen.getByRole('checkbox', { name: en.ADDRESS_DETAILS_ARE_INCORRECT, checked: true })).toBeTruthy();
+      expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+      fireEvent.press(screen.getByRole('checkbox', { name: en.ADDRESS_DETAILS_ARE_INCORRECT }));
+      expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    });
+
     it('tells that nothing is checked and stays after "Ok"', async () => {
       await openReport();
       describeIssue('Something');

@@ -110,7 +110,7 @@ export function ReportIssuesScreen() {
         onPress={() => flip(i)}
         style={styles.checkRow}
       >
-        <Checkbox.Android status={checkedIssues[i] ? 'checked' : 'unchecked'} onPress={() => flip(i)} />
+        <CheckMark checked={checkedIssues[i]} />
         <Text style={styles.issueText}>{issue}</Text>
       </Pressable>
     ));

@@ -32,9 +32,9 @@ async function openReviews({ signedIn = true, body = reviews() as unknown } = {}
   await waitFor(() => expect(fake.requestsTo('/api/reviewlistbydoctor')).toHaveLength(1));
 }
 
-// The stars inside the sheet are buttons named by their number.
+// The stars inside the sheet are radio buttons named by their number.
 function sheetStarsFilled(): number {
-  return screen.getAllByRole('button', { name: /^\d stars?$/ }).filter((star) => within(star).queryByTestId('star-filled'))
+  return screen.getAllByRole('radio', { name: /^\d stars?$/ }).filter((star) => within(star).queryByTestId('star-filled'))
     .length;
 }
 
@@ -74,6 +74,7 @@ describe('ReviewsScreen', () => {
       await openReviews({ body: reviews([review('Bob Stone', rating)]) });
       expect(await screen.findByText('Bob Stone')).toBeTruthy();
       expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
+      expect(screen.getByRole('image', { name: `${filled} of 5 stars` })).toBeTruthy();
     });
   });
 
@@ -90,9 +91,11 @@ describe('ReviewsScreen', () => {
       await screen.findByText('Bob Stone');
       fake.on('POST', '/api/addreview', { body: { success: 1, register: 'Thanks' } });
       await openSheet();
-      fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
-      fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+      fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+      fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
       expect(sheetStarsFilled()).toBe(3);
+      // A screen reader hears which star is the chosen one.
+      expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('3 stars');
       fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Very kind');
       fireEvent.press(screen.getByText('Submit'));
 
@@ -122,7 +125,7 @@ describe('ReviewsScreen', () => {
       await openReviews();
       fake.on('POST', '/api/addreview', { body: { success: 0, register: 'You already reviewed this doctor' } });
       await openSheet();
-      fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+      fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
       fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Again');
       fireEvent.press(screen.getByText('Submit'));
 
@@ -179,7 +182,7 @@ describe('ReviewsScreen', () => {
     it('keeps stars and message when the sheet is closed beside it', async () => {
       await openReviews();
       await openSheet();
-      fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+      fireEvent.press(screen.getByRole('radio', { name: '2 stars' }));
       fireEvent.changeText(screen.getByLabelText('Enter your message'), 'Half typed');
       fireEvent.press(screen.getByLabelText('Close modal'));
       await waitFor(() => expect(screen.queryByText('Your rating')).toBeNull());

@@ -45,13 +45,14 @@ function ReviewerPhoto({ uri }: { uri: string | null }) {
   return (
     <View style={styles.photo}>
       {!usable || !loaded ? (
-        <View style={styles.photoPlaceholder} accessibilityLabel="No photo">
+        <View style={styles.photoPlaceholder} accessible accessibilityRole="image" accessibilityLabel="No photo">
           <Image source={require('../../assets/homeScreenImages/user_unactive.png')} style={styles.placeholderPicture} />
         </View>
       ) : null}
       {usable ? (
         <CachedImage
           source={{ uri }}
+          accessibilityLabel=""
           cachePolicy="disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -207,7 +208,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
     if (reviewsFuture === 'waiting') {
       return (
         <View style={[styles.waiting, { height: Math.max(0, screenHeight - 100) }]}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       );
     }

@@ -191,7 +191,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
         ListFooterComponent={
           isLoadingMore ? (
             <View style={styles.loadingMore}>
-              <ActivityIndicator size="small" />
+              <ActivityIndicator accessibilityLabel="Loading" size="small" />
               <Text style={styles.loadingText}>Loading...</Text>
             </View>
           ) : null

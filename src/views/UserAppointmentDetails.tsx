@@ -197,7 +197,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
       case 'loading':
         return (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         );
       case 'loaded':

@@ -133,7 +133,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('opens the details of the tapped appointment', async () => {
     fake.on('GET', path, { body: answer([row(12), row(13)], null) });
     renderRoute(route);
-    fireEvent.press(await screen.findByLabelText('Appointment with Dr. Doctor 13'));
+    fireEvent.press(await screen.findByLabelText(/^Appointment with Dr\. Doctor 13, /));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserAppointmentDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '13' });
   });

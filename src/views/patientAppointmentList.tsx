@@ -24,6 +24,7 @@ import { push } from '../platform/navigation';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
+import { appointmentCardLabel } from '../widgets/appointmentCardLabel';
 import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
 import { NoAppointmentView, type NoAppointmentForm } from '../widgets/NoAppointmentView';
 import { isAtScrollEnd, nextPageAddress } from '../widgets/paging';
@@ -53,7 +54,7 @@ const AppointmentCard = memo(function AppointmentCard({ row }: { row: Appointmen
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Appointment with ${row.name ?? ''}`}
+      accessibilityLabel={appointmentCardLabel(row)}
       onPress={() => openDetails(row.appointmentId)}
       style={styles.card}
       testID="appointment-card"
@@ -160,7 +161,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
   if (phase === 'loading') {
     return (
       <View style={[styles.spinnerArea, { height: Math.max(0, height - spinnerInset) }]}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -180,7 +181,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
       ListFooterComponent={
         nextPageUrl === 'null' ? null : (
           <View style={{ margin: progressMargin }}>
-            <ProgressBar indeterminate testID="next-page-progress" />
+            <ProgressBar accessibilityLabel="Loading" indeterminate testID="next-page-progress" />
           </View>
         )
       }

@@ -7,6 +7,7 @@ type Props = {
   uri: string | null | undefined;
   placeholder: PlaceholderSize;
   style?: StyleProp<ViewStyle>;
+  // Without one the photo is decoration beside the person's name.
   accessibilityLabel?: string;
   // How the photo fills its box: cropped (the default) or kept whole and only scaled down.
   fit?: 'cover' | 'scale-down';
@@ -29,7 +30,7 @@ export function PersonPhoto({ uri, placeholder, style, accessibilityLabel, fit =
           cachePolicy="disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

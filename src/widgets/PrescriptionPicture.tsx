@@ -15,7 +15,7 @@ export function PrescriptionPicture({ address, openLabel }: { address: string; o
     <View>
       <Text style={styles.label}>{en.PRESCRIPTION}</Text>
       <View style={styles.frame}>
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={en.PRESCRIPTION} onPress={open} style={StyleSheet.absoluteFill}>
+        <Pressable accessibilityRole="button" accessibilityLabel={en.PRESCRIPTION} onPress={open} style={StyleSheet.absoluteFill}>
           {failed ? (
             <View style={styles.fallback}>
               <Text style={styles.address}>{address}</Text>
@@ -26,6 +26,7 @@ export function PrescriptionPicture({ address, openLabel }: { address: string; o
               cachePolicy="disk"
               contentFit="cover"
               style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
               testID="prescription-picture"
               onError={() => setFailed(true)}
             />

@@ -33,7 +33,7 @@ export function ProgressDialog({ visible, title, text, dismissible = true, onDis
         </Dialog.Title>
         <Dialog.Content>
           <View style={styles.row}>
-            {spinner ? <ActivityIndicator style={styles.spinner} /> : null}
+            {spinner ? <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} /> : null}
             <Text style={[styles.text, themeTexts ? undefined : styles.textFont, textStyle]} variant={themeTexts ? 'bodyMedium' : undefined}>
               {text}
             </Text>

@@ -21,6 +21,7 @@ export function SearchBar({ value, loading, onChangeText, onSubmitEditing, onSea
           onChangeText={onChangeText}
           onSubmitEditing={(event) => onSubmitEditing(event.nativeEvent.text)}
           placeholder="Search doctor by name"
+          accessibilityLabel="Search doctor by name"
           placeholderTextColor={LIGHT_GREY_TEXT}
           returnKeyType="search"
           style={styles.input}
@@ -30,7 +31,8 @@ export function SearchBar({ value, loading, onChangeText, onSubmitEditing, onSea
           color={loading ? THEME_SECONDARY : 'transparent'}
           animating={loading}
           hidesWhenStopped={false}
-          accessibilityLabel={loading ? 'Searching' : undefined}
+          accessibilityLabel="Searching"
+          aria-hidden={!loading}
           style={styles.spinner}
         />
       </View>

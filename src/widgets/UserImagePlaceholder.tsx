@@ -6,7 +6,7 @@ export type PlaceholderSize = 'small' | 'medium' | 'large';
 // Stands in for a person's photo while it loads and when it cannot be loaded.
 export function UserImagePlaceholder({ size }: { size: PlaceholderSize }) {
   return (
-    <View style={[styles.box, boxStyles[size]]} accessibilityLabel="No photo">
+    <View style={[styles.box, boxStyles[size]]} accessible accessibilityRole="image" accessibilityLabel="No photo">
       <Image source={require('../../assets/homeScreenImages/user_unactive.png')} style={pictureStyles[size]} />
     </View>
   );

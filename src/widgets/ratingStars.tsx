@@ -20,11 +20,19 @@ type Props = {
   onSelect?: (stars: number) => void;
 };
 
-// The row of five star pictures for a rating.
+function starsText(stars: number): string {
+  return `${stars} ${stars === 1 ? 'star' : 'stars'}`;
+}
+
+// The row of five star pictures for a rating. Read as one picture saying the rating; as a
+// choice, each star is a radio button and the chosen one is checked.
 export function RatingStars({ rating, size, spread = false, gap = 0, onSelect }: Props) {
   const filled = filledStars(rating);
+  const row = onSelect
+    ? ({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Your rating' } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: `${filled} of ${STAR_COUNT} stars` } as const);
   return (
-    <View style={styles.row} accessibilityLabel={`${filled} of ${STAR_COUNT} stars`}>
+    <View style={styles.row} {...row}>
       {STARS.map((i) => {
         const picture = (
           <Image
@@ -41,8 +49,9 @@ export function RatingStars({ rating, size, spread = false, gap = 0, onSelect }:
         return onSelect ? (
           <Pressable
             key={i}
-            accessibilityRole="button"
-            accessibilityLabel={`${i} ${i === 1 ? 'star' : 'stars'}`}
+            accessibilityRole="radio"
+            accessibilityLabel={starsText(i)}
+            aria-checked={i === filled}
             hitSlop={10}
             onPress={() => onSelect(i)}
             style={place}

@@ -287,7 +287,7 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     if (pending) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="details-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="details-loading" />
         </View>
       );
     }

@@ -45,6 +45,7 @@ describe('DoctorDashboard', () => {
     expect(await screen.findByText('Dr. Ames', {}, slow)).toBeTruthy();
     expect(screen.getByText('Cardiology')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByRole('image', { name: '4.0 of 5 stars' })).toBeTruthy();
     expect(screen.getByText('Main St 1')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(2));
     // The chip shows the code as the row holds it, not its name.
@@ -103,7 +104,7 @@ describe('DoctorDashboard', () => {
         body: { success: '1', data: { id: 12, name: 'Patient 12', status: 1, date: '2024-03-05', phone: '1', description: '' } },
       });
       fake.on('POST', '/api/appointmentstatuschange', { body: { success: '1' } });
-      fireEvent.press(await screen.findByLabelText('Appointment with Patient 12', {}, slow));
+      fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 12, /, {}, slow));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DoctorAppointmentDetails'));
       expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ appointmentId: '12' });
       await screen.findByText('Accept');

@@ -66,8 +66,10 @@ function ProfileCard({ profile }: { profile: Profile }) {
           <Text style={styles.speciality} numberOfLines={1}>
             {speciality}
           </Text>
-          <Image source={require('../../../assets/detailScreenImages/star_fill.png')} style={styles.star} />
-          <Text style={styles.rating}>{ratingText(profile.avgratting)}</Text>
+          <View style={styles.ratingGroup} accessible accessibilityRole="image" accessibilityLabel={`${ratingText(profile.avgratting)} of 5 stars`}>
+            <Image source={require('../../../assets/detailScreenImages/star_fill.png')} style={styles.star} />
+            <Text style={styles.rating}>{ratingText(profile.avgratting)}</Text>
+          </View>
         </View>
         <Text style={styles.address} numberOfLines={3}>
           {address}
@@ -149,7 +151,7 @@ export function DoctorDashboard() {
     if (profileLoad.kind === 'pending' || userId === null) {
       return (
         <View style={styles.profileLoading}>
-          <ActivityIndicator size="small" testID="profile-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" testID="profile-loading" />
         </View>
       );
     }
@@ -165,7 +167,7 @@ export function DoctorDashboard() {
 
   const appointmentArea = () => {
     if (appointmentsLoad === 'pending' || userId === null) {
-      return <ActivityIndicator size="small" style={styles.appointmentsLoading} testID="appointments-loading" />;
+      return <ActivityIndicator accessibilityLabel="Loading" size="small" style={styles.appointmentsLoading} testID="appointments-loading" />;
     }
     if (appointmentsLoad === 'failed') return <UnreadableAppointmentsView />;
     if (!isAppointmentsLoaded) return <NoAppointmentView form="doctor" />;
@@ -215,6 +217,8 @@ const styles = StyleSheet.create({
   profileTexts: { flex: 1, marginLeft: 12 },
   profileName: { ...poppins(16, 700), color: BLACK },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  // The star and the number are read as one: the rating.
+  ratingGroup: { flexDirection: 'row', alignItems: 'center' },
   speciality: { ...poppins(12), color: BLACK, flexShrink: 1, marginRight: 8 },
   star: { width: 15, height: 15, marginRight: 4 },
   rating: { ...poppins(12, 500), color: BLACK },

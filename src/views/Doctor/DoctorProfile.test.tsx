@@ -229,7 +229,7 @@ describe('DoctorProfile: opening and the form', () => {
     }
     press('Next');
     expect(departmentBorder()).toBe('#D32F2F');
-    fireEvent.press(screen.getByLabelText('Department'));
+    fireEvent.press(screen.getByLabelText(/^Department, /));
     expect(departmentBorder()).not.toBe('#D32F2F');
     // The menu cannot measure its place under Jest and stays transparent, so it counts as hidden.
     fireEvent.press(await screen.findByText('Dentist', { includeHiddenElements: true }));
@@ -431,7 +431,7 @@ describe('DoctorProfile: the weekly cards', () => {
     press('Next');
     await screen.findByText('Wednesday');
 
-    fireEvent.press(screen.getByLabelText('Wednesday'));
+    fireEvent.press(screen.getByLabelText(/^Wednesday\b/));
     await screen.findByText('editor: arrow');
     const [opened] = mockEditorOpenings;
     expect(opened).toMatchObject({ day: '2', doctorId: '3', photoBase64: null });
@@ -473,7 +473,7 @@ describe('DoctorProfile: the weekly cards', () => {
     await screen.findByLabelText('Picked photo');
     expect(imagePickerFake.calls).toEqual([{ source: 'gallery', quality: 30 }]);
     await goToStep(2);
-    fireEvent.press(await screen.findByLabelText('Monday'));
+    fireEvent.press(await screen.findByLabelText(/^Monday\b/));
     await screen.findByText('editor: arrow');
     expect(mockEditorOpenings[0]).toMatchObject({ day: '0', photoBase64: '/9j/AAAA' });
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { AMBER } from '../../constants';
 import type { MyData } from '../../modals/DoctorProfileDetails';
+import { InertView } from '../../platform/inertView';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
@@ -77,7 +78,7 @@ export function DoctorProfile() {
   else if (record === null) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="profile-loading" />
+        <ActivityIndicator accessibilityLabel="Loading" testID="profile-loading" />
       </View>
     );
   } else {
@@ -89,12 +90,7 @@ export function DoctorProfile() {
           .map((step, k) => {
             const onTop = k === currentStep;
             return (
-              <View
-                key={k}
-                style={StyleSheet.absoluteFill}
-                pointerEvents={onTop ? 'auto' : 'none'}
-                aria-hidden={!onTop}
-              >
+              <InertView key={k} style={StyleSheet.absoluteFill} inert={!onTop}>
                 {step()}
               </InertView>
             );

@@ -125,7 +125,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
   it('opens the details of the tapped appointment and is left as it was on return', async () => {
     await show({ body: page([row(12), row(13)], null) });
     fake.on('GET', '/api/appointmentdetail', { body: { success: '0' } });
-    fireEvent.press(await screen.findByLabelText('Appointment with Patient 13', {}, slow));
+    fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 13, /, {}, slow));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DoctorAppointmentDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '13' });
     await act(async () => navigationRef.goBack());

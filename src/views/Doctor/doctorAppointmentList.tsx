@@ -24,6 +24,7 @@ import { getSharedStore, SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
 import { useSingleFlight } from '../../utils/useSingleFlight';
+import { appointmentCardLabel } from '../../widgets/appointmentCardLabel';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
@@ -69,7 +70,7 @@ export const DoctorAppointmentCard = memo(function DoctorAppointmentCard({ row, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Appointment with ${row.name ?? ''}`}
+      accessibilityLabel={appointmentCardLabel(row)}
       onPress={() => onOpen(row)}
       style={styles.card}
       testID="doctor-appointment-card"
@@ -193,7 +194,7 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
     if (firstPage === 'waitingForSession' || firstPage === 'pending') {
       return (
         <View style={[styles.loading, { height: Math.max(0, height - loadingInset) }]}>
-          <ActivityIndicator testID="appointments-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="appointments-loading" />
         </View>
       );
     }
@@ -220,7 +221,7 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
         ListFooterComponent={
           nextPageUrl === 'null' ? null : (
             <View style={styles.nextPageRow}>
-              <ActivityIndicator size="large" testID="next-page-progress" />
+              <ActivityIndicator accessibilityLabel="Loading" size="large" testID="next-page-progress" />
             </View>
           )
         }

@@ -43,8 +43,10 @@ function TimeField({ label, value, onPick, onType }: FieldProps) {
           underlineColor="transparent"
           style={styles.field}
           accessibilityLabel={label}
-          right={<TextInput.Icon icon={require('../../../../assets/detailScreenImages/time.png')} size={18} />}
+          contentStyle={styles.fieldText}
         />
+        {/* Only a picture: the cover below takes the taps, so it is no button of its own. */}
+        <Image source={require('../../../../assets/detailScreenImages/time.png')} style={styles.timeIcon} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Pick ${label.toLowerCase()}`}
@@ -94,7 +96,7 @@ export const SlotRowCard = memo(function SlotRowCard({ row, index, onPickTime, o
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Interval"
+            accessibilityLabel={`Interval, ${row.interval ?? 'Select interval'}`}
             onPress={() => setMenuOpen(true)}
             style={styles.dropDown}
           >
@@ -135,6 +137,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   fieldLabel: { fontFamily: fontFamily('Poppins', 700), fontSize: 12, color: BLACK, marginBottom: 4 },
   field: { backgroundColor: THEME_BACKGROUND, fontSize: 14 },
+  fieldText: { paddingRight: 30 },
+  timeIcon: { position: 'absolute', right: 10, top: '50%', width: 18, height: 18, marginTop: -9 },
   delete: { width: 24, height: 24, marginTop: 18 },
   error: { fontFamily: fontFamily('Poppins', 700), fontSize: 12, color: RED_800, marginTop: 6 },
   dropDown: {

@@ -126,7 +126,7 @@ async function pickTime(which: 'start' | 'end', hours: number, minutes: number, 
 }
 
 async function chooseInterval(label: string, row = -1) {
-  const boxes = screen.getAllByLabelText('Interval');
+  const boxes = screen.getAllByLabelText(/^Interval, /);
   fireEvent.press(row < 0 ? last(boxes) : boxes[row]);
   fireEvent.press(await screen.findByTestId(`interval ${label}`));
   await pause();

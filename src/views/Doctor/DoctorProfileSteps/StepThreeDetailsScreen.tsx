@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
@@ -15,7 +16,7 @@ import { decodeAnswer, decodeObject, parseJsonObject } from '../../../net/decode
 import { getText, postForm, type FormFields } from '../../../net/http';
 import { setBackResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
-import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT } from '../../../theme';
+import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT, timePickerTheme } from '../../../theme';
 import { useMounted } from '../../../utils/useMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Header } from '../../../widgets/Header';
@@ -266,7 +267,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
       case 'pending':
         return (
           <View style={styles.centre}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         );
       case 'unreadable':
@@ -306,15 +307,17 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
       <WideButton label="Save" onPress={generateJson} />
       {/* Made anew for each opening: the picker settles AM or PM and its face only when it is made. */}
       {picker !== null ? (
-        <TimePickerModal
-          visible
-          locale={toolkitLocale()}
-          hours={picker.time.hour}
-          minutes={picker.time.minute}
-          use24HourClock={false}
-          onDismiss={() => setPicker(null)}
-          onConfirm={timePicked}
-        />
+        <ThemeProvider theme={timePickerTheme}>
+          <TimePickerModal
+            visible
+            locale={toolkitLocale()}
+            hours={picker.time.hour}
+            minutes={picker.time.minute}
+            use24HourClock={false}
+            onDismiss={() => setPicker(null)}
+            onConfirm={timePicked}
+          />
+        </ThemeProvider>
       ) : null}
       <ProgressDialog
         visible={processing}

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -108,7 +109,7 @@ export function HolidayList() {
       case 'waiting':
         return (
           <View style={styles.centre}>
-            <ActivityIndicator size="small" />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" />
           </View>
         );
       case 'failed':
@@ -135,7 +136,7 @@ export function HolidayList() {
     <View style={styles.page}>
       {content()}
       <FAB
-        icon="plus"
+        icon={plusIcon}
         color={WHITE}
         style={styles.add}
         accessibilityLabel="Add holiday"
@@ -143,6 +144,11 @@ export function HolidayList() {
       />
     </View>
   );
+}
+
+// The button is named; its picture stays out of the accessibility tree.
+function plusIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="plus" size={size} color={color} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -109,7 +109,7 @@ function DepartmentDropDown({ names, selected, flagged, onOpen, onChoose }: Depa
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Department"
+            accessibilityLabel={`Department, ${selected ?? 'Select department'}`}
             accessibilityHint="Select department"
             onPress={show}
             style={[styles.dropDown, { borderColor: flagged ? ERROR_RED : THEME_PRIMARY_DARK + '66' }]}

@@ -29,9 +29,14 @@ function rowsOfDay(day: number, counts: readonly number[], rows: readonly Row[])
 
 type CardProps = { day: number; title: string; rows: readonly Row[]; onOpen: (day: number) => void };
 
+// A card is read as its day and working times, as it shows them.
+function dayCardLabel(title: string, rows: readonly Row[]): string {
+  return [title, ...rows.map((row) => row.startTime + ' - ' + row.endTime)].join(', ');
+}
+
 const DayCard = memo(function DayCard({ day, title, rows, onOpen }: CardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(day)} style={styles.card} testID={`day-card-${day}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={dayCardLabel(title, rows)} onPress={() => onOpen(day)} style={styles.card} testID={`day-card-${day}`}>
       <View style={styles.left}>
         <View style={styles.titleRow}>
           <Image source={require('../../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
@@ -65,7 +70,7 @@ export function StepThree({ loading, counts, rows, onOpenDay }: StepThreeProps) 
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="schedule-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" testID="schedule-loading" />
         </View>
       ) : (
         DAY_NAMES.map((_name, day) => myCard(day))

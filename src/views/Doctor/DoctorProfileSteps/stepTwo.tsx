@@ -45,7 +45,7 @@ export function StepTwo({ address, addressError, onChangeAddress, locating, targ
       <View style={styles.mapArea}>
         {locating ? (
           <View style={styles.centre}>
-            <ActivityIndicator testID="map-loading" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="map-loading" />
           </View>
         ) : (
           <InteractiveMap
