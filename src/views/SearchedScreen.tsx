@@ -12,7 +12,7 @@ import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Page } from '../widgets/Page';
-import { usePaging } from '../widgets/paging';
+import { isAtScrollEnd } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import type { ScrollEvent } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
