@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db/database';
+import { STATUS, STATUS_NAMES } from './statuses';
 
 // Push messages for appointments. Browser installs listen on an event stream named by their
 // token ("web-" and hex digits). A phone's token would need an account with the platform's
@@ -14,6 +15,19 @@ export type PushMessage = {
   body: string;
   data: { type: 'user_id' | 'doctor_id'; order_id: string };
 };
+
+// All a message tells: which appointment, when, and its status. Never what it is about (the
+// description, the prescription) nor who booked it: a banner is read by whoever holds the device.
+export type AppointmentNews = { id: number; date: string; slot: string; status: number };
+
+export function appointmentMessage(to: PushMessage['data']['type'], news: AppointmentNews): PushMessage {
+  const status = STATUS_NAMES[news.status];
+  return {
+    title: news.status === STATUS.RECEIVED ? 'New appointment' : `Appointment ${status.toLowerCase()}`,
+    body: `${to === 'user_id' ? 'Your' : 'The'} appointment on ${news.date} at ${news.slot} is now ${status}`,
+    data: { type: to, order_id: String(news.id) },
+  };
+}
 
 export class PushRelay {
   private readonly streams = new Map<string, Set<ServerResponse>>();

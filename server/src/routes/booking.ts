@@ -3,7 +3,9 @@ import { patientById } from '../accounts';
 import { onHoliday, slotsOfDay } from '../availability';
 import type { Context } from '../context';
 import { field, idField, readInput } from '../input';
+import { appointmentMessage } from '../push';
 import { SLOT_GROUPS, slotGroup } from '../slots';
+import { STATUS } from '../statuses';
 import { localDate, parseDate, timestamp } from '../time';
 
 const MAX_PHONE = 30;
@@ -85,11 +87,7 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
     });
     const booked = book.immediate();
     if (typeof booked === 'string') return { success: 0, register: booked };
-    push.notifyDoctor(doctor.id, {
-      title: 'New appointment',
-      body: `${patient.name} booked ${date} at ${booked.slot}`,
-      data: { type: 'doctor_id', order_id: String(booked.id) },
-    });
+    push.notifyDoctor(doctor.id, appointmentMessage('doctor_id', { id: booked.id, date, slot: booked.slot, status: STATUS.RECEIVED }));
     return { success: 1, data: booked.id, register: 'Appointment made successfully' };
   });
 }
