@@ -12,16 +12,17 @@ export type RunningSystem = { appUrl: string; apiUrl: string; close: () => Promi
 // that talks to it, served on another free port.
 export async function startSystem(): Promise<RunningSystem> {
   const work = mkdtempSync(join(tmpdir(), 'zenavia-e2e-'));
-  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads') });
+  const dist = join(work, 'dist');
+  // Serving starts before the build so that the server knows the app's origin; files are read per request.
+  const web = await serveStatic(dist, 0);
+  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads'), appOrigins: [web.url] });
   await api.listen({ port: 0, host: '127.0.0.1' });
   const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
 
-  const dist = join(work, 'dist');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' },
   });
-  const web = await serveStatic(dist, 0);
 
   return {
     appUrl: web.url,

@@ -50,7 +50,11 @@ async function main(): Promise<void> {
   const api = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
     cwd: root,
     stdio: ['ignore', openSync(serverLog, 'a'), 'inherit'],
-    env: { ...process.env, PORT: String(API_PORT) },
+    env: {
+      ...process.env,
+      PORT: String(API_PORT),
+      ZENAVIA_APP_ORIGINS: process.env.ZENAVIA_APP_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
+    },
   });
   children.push(api);
   api.on('exit', (code) => stopAll(code ?? 1));

@@ -1,14 +1,18 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Context } from './context';
-import { needsSeed, openDatabase } from './db/database';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DEFAULT_LIMITS, type AttemptLimits } from './attemptLimits';
+import { publicBase, type Context } from './context';
+import { cannotWrite, needsSeed, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
+import { InputError } from './input';
 import { PICTURES_DIR, PUBLIC_PICTURE_FOLDERS } from './pictures';
 import { PushRelay } from './push';
+import { badInputStatus, refusal } from './refusals';
 import { registerAccountRoutes } from './routes/account';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerBookingRoutes } from './routes/booking';
@@ -17,8 +21,13 @@ import { registerDoctorProfileRoutes } from './routes/doctorProfile';
 import { registerHolidayRoutes } from './routes/holidays';
 import { registerPushStream } from './routes/pushStream';
 import { registerReportRoutes } from './routes/reports';
+import { StartupError } from './startupError';
+import { CANNOT_STORE, isStorageFailure } from './storageFailure';
 import type { Clock } from './time';
 import { MAX_UPLOAD_BYTES, Uploads } from './uploads';
+
+/** Where `npm start` and the end-to-end tests' default serve the browser app. */
+const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:19006', 'http://localhost:19006'];
 
 export type ServerOptions = {
   dbPath: string;
@@ -26,47 +35,87 @@ export type ServerOptions = {
   /** The server's idea of now; tests fix it. */
   clock?: Clock;
   logger?: boolean;
+  /** Where the log lines go when `logger` is set; standard output by default. */
+  logStream?: { write(line: string): void };
   /** How many doctors a fresh database is seeded with. */
   seedDoctors?: number;
+  /** The address clients reach the server at, for links; by default the address each client connected to. */
+  publicUrl?: string;
+  /** Pages allowed to call the server from a browser. Phones send no origin and need none. */
+  appOrigins?: readonly string[];
+  limits?: Partial<AttemptLimits>;
 };
 
+// Values a log line must never show, wherever they sit in the logged object.
+const SECRETS = ['password', 'token', 'email'];
+const REDACTED = [...SECRETS, ...SECRETS.map((key) => `*.${key}`), ...SECRETS.map((key) => `*.*.${key}`)];
+
+const pathOnly = (url: string): string => url.split('?')[0];
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const publicUrl = options.publicUrl === undefined ? null : publicBase(options.publicUrl);
+  if (options.publicUrl !== undefined && publicUrl === null) {
+    throw new StartupError(`The public address "${options.publicUrl}" is no http or https address`);
+  }
   const db = openDatabase(options.dbPath);
   const uploads = new Uploads(options.uploadsDir);
   const clock = options.clock ?? (() => new Date());
-  if (needsSeed(db)) await seedDemoData(db, uploads, clock, options.seedDoctors);
+  try {
+    if (needsSeed(db)) await seedDemoData(db, uploads, clock, options.seedDoctors);
+  } catch (error) {
+    db.close();
+    throw isStorageFailure(error) ? cannotWrite(options.dbPath, error) : error;
+  }
 
   // A photo may come base64-encoded inside a URL-encoded form, hence the large body limit.
   // Sign-ins carry the password in the query string, so logs show paths only.
   const logger = options.logger
-    ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip }) } }
+    ? {
+        serializers: { req: (req: FastifyRequest) => ({ method: req.method, path: pathOnly(req.url), remoteAddress: req.ip }) },
+        redact: { paths: REDACTED, censor: '[hidden]' },
+        ...(options.logStream ? { stream: options.logStream } : {}),
+      }
     : false;
   const app = Fastify({ logger, bodyLimit: 2 * MAX_UPLOAD_BYTES });
+  app.decorate('publicUrl', publicUrl);
   const ctx: Context = { db, uploads, push: new PushRelay(db, app.log), clock };
-  await app.register(cors, { origin: '*' });
+  await app.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)] });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });
+  await app.register(rateLimit, { global: false });
   const setHeaders = (reply: FastifyReply): void => void reply.header('X-Content-Type-Options', 'nosniff');
-  await app.register(fastifyStatic, { root: uploads.root, prefix: '/public/upload/', setHeaders });
+  // Upload names are made anew for every file, so a name never shows other bytes.
+  await app.register(fastifyStatic, { root: uploads.root, prefix: '/public/upload/', setHeaders, maxAge: '365d', immutable: true });
   for (const folder of PUBLIC_PICTURE_FOLDERS) {
     await app.register(fastifyStatic, {
       root: join(PICTURES_DIR, folder),
       prefix: `/public/${folder}/`,
       decorateReply: false,
       setHeaders,
+      maxAge: '1d',
     });
   }
 
-  app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    void reply.status(status).send({
-      success: 0,
-      register: status === 500 ? 'Something went wrong on the server' : error.message,
-    });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isStorageFailure(error)) {
+      request.log.error({ code: error.code }, 'Storage failure: a change could not be stored');
+      return reply.status(503).send(refusal(request, CANNOT_STORE));
+    }
+    const status = error.statusCode ?? 500;
+    if (error instanceof InputError || (status >= 400 && status < 500)) {
+      const message = error instanceof InputError ? error.message : 'The request could not be read';
+      return reply.status(badInputStatus(request)).send(refusal(request, message));
+    }
+    request.log.error(error);
+    return reply.status(500).send(refusal(request, 'Something went wrong on the server'));
+  });
+  // The default answer echoes the address, query and all: a sign-in sent with the wrong method would log its password.
+  app.setNotFoundHandler((request, reply) => {
+    request.log.info({ path: pathOnly(request.url) }, 'No such request');
+    return reply.status(404).send(refusal(request, 'No such request'));
   });
 
-  registerAccountRoutes(app, ctx);
+  registerAccountRoutes(app, ctx, { ...DEFAULT_LIMITS, ...options.limits });
   registerDiscoveryRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerAppointmentRoutes(app, ctx);

@@ -1,19 +1,46 @@
 import { join } from 'node:path';
 import { buildServer } from './app';
+import type { AttemptLimits } from './attemptLimits';
 import { DEFAULT_SEED_DOCTORS } from './db/seed';
 import { DEMO_LOGINS } from './demo';
+import { StartupError } from './startupError';
 
 const dataDir = join(__dirname, '..', 'data');
 
+function wholeNumber(name: string, text: string | undefined, min: number): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) throw new StartupError(`${name} must be a whole number of at least ${min}: ${text}`);
+  return value;
+}
+
+function limitSettings(): Partial<AttemptLimits> {
+  const settings: [keyof AttemptLimits, string, string | undefined][] = [
+    ['failedSignInsPerAccount', 'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT],
+    ['failedSignInsPerAddress', 'ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS],
+    ['resetsPerAccount', 'ZENAVIA_RESETS_PER_ACCOUNT', process.env.ZENAVIA_RESETS_PER_ACCOUNT],
+    ['resetsPerAddress', 'ZENAVIA_RESETS_PER_ADDRESS', process.env.ZENAVIA_RESETS_PER_ADDRESS],
+    ['windowMinutes', 'ZENAVIA_LIMIT_WINDOW_MINUTES', process.env.ZENAVIA_LIMIT_WINDOW_MINUTES],
+  ];
+  return Object.fromEntries(
+    settings.flatMap(([key, name, text]) => {
+      const value = wholeNumber(name, text, 1);
+      return value === undefined ? [] : [[key, value]];
+    }),
+  );
+}
+
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
-  const seedDoctors = Number(process.env.ZENAVIA_SEED_DOCTORS ?? DEFAULT_SEED_DOCTORS);
+  const port = wholeNumber('PORT', process.env.PORT, 0) ?? 8080;
+  if (port > 65535) throw new StartupError(`PORT is not a port number: ${port}`);
   const app = await buildServer({
-    seedDoctors,
+    seedDoctors: wholeNumber('ZENAVIA_SEED_DOCTORS', process.env.ZENAVIA_SEED_DOCTORS, 0) ?? DEFAULT_SEED_DOCTORS,
     dbPath: process.env.ZENAVIA_DB ?? join(dataDir, 'zenavia.sqlite'),
     uploadsDir: process.env.ZENAVIA_UPLOADS ?? join(dataDir, 'uploads'),
     logger: true,
+    publicUrl: process.env.ZENAVIA_PUBLIC_URL || undefined,
+    appOrigins: process.env.ZENAVIA_APP_ORIGINS?.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    limits: limitSettings(),
   });
   const stop = (): void => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
@@ -27,6 +54,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof StartupError ? error.message : error);
   process.exit(1);
 });

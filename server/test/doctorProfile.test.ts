@@ -148,16 +148,18 @@ describe('holidays', () => {
 });
 
 describe('issue reports', () => {
-  const report = { user_id: '1', title: 'Address details are incorrect, ', description: 'The map pin is wrong' };
+  const title = 'Doctor not taking appointments on time, Address details are incorrect, ';
+  const report = { user_id: '1', title, description: 'The map pin is wrong' };
 
-  it('accepts a report with success as the text "1"', async () => {
+  it('accepts a report with success as the text "1" and keeps its title as sent', async () => {
     expect((await server.post('/api/Reportspam', { form: report })).json).toEqual({ success: '1', register: 'Thank you, your issue has been reported' });
-    expect(server.sql('SELECT title FROM issue_reports')).toEqual([{ title: 'Address details are incorrect,' }]);
+    expect(server.sql('SELECT title FROM issue_reports')).toEqual([{ title }]);
   });
 
   it.each([
     ['a guest', { user_id: '' }],
     ['no complaint', { title: '' }],
+    ['a blank complaint', { title: '  ' }],
     ['no description', { description: '' }],
   ])('refuses %s with the text "0"', async (_, change) => {
     expect((await server.post('/api/Reportspam', { form: { ...report, ...change } })).json.success).toBe('0');

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from '../src/app';
+import { buildServer, type ServerOptions } from '../src/app';
 
 // A server on a free loopback port with its own database and uploads folder, and a clock
 // fixed at Wednesday 2026-01-14 10:00 local time.
@@ -34,11 +35,11 @@ async function answerOf(response: Response): Promise<Answer> {
   return { status: response.status, json, text };
 }
 
-export async function startServer(): Promise<TestServer> {
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'zenavia-server-'));
   const dbPath = join(dir, 'zenavia.sqlite');
   const uploadsDir = join(dir, 'uploads');
-  const app = await buildServer({ dbPath, uploadsDir, clock: fixedClock });
+  const app = await buildServer({ dbPath, uploadsDir, clock: fixedClock, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const address = (path: string, query?: Record<string, string>): string =>
@@ -73,4 +74,24 @@ export function multipart(fields: [string, string][], file?: { field: string; na
   for (const [name, value] of fields) data.append(name, value);
   if (file) data.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
   return data;
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+
+/** A request as a client that is no browser may send it: any method, headers (Host included) and body. */
+export function sendRaw(url: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<RawAnswer> {
+  const body = options.body === undefined ? undefined : Buffer.from(options.body);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      { method: options.method ?? 'GET', headers: { ...options.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString() }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }

@@ -52,9 +52,4 @@ describe('routing', () => {
   it('spells the report path with its capital R only', async () => {
     expect((await server.post('/api/reportspam')).status).toBe(404);
   });
-
-  it('lets a page on another origin call it', async () => {
-    const response = await fetch(`${server.url}/api/getspeciality`, { headers: { Origin: 'http://127.0.0.1:19006' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  });
 });

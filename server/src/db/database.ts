@@ -1,20 +1,36 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { StartupError } from '../startupError';
 import { SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the database file and makes sure the schema stands. */
+export function cannotWrite(path: string, error: unknown): StartupError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new StartupError(`The database ${path} cannot be opened for writing (${reason}). Set ZENAVIA_DB to a writable file.`);
+}
+
+/** Opens (creating when needed) the database file for writing and makes sure the schema stands. */
 export function openDatabase(path: string): Db {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  // Lists sorted by distance read the whole doctors table; keep it in memory, not in the OS cache.
-  db.pragma('cache_size = -65536');
-  db.exec(SCHEMA);
-  return db;
+  let db: Db | undefined;
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    db.pragma('journal_mode = WAL');
+    // NORMAL may lose the last commits on power loss; an acknowledged booking must stay.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    // Lists sorted by distance read the whole doctors table; keep it in memory, not in the OS cache.
+    db.pragma('cache_size = -65536');
+    db.exec(SCHEMA);
+    // A file that only allows reading opens without complaint; taking the write lock tells.
+    db.exec('BEGIN IMMEDIATE; COMMIT');
+    return db;
+  } catch (error) {
+    db?.close();
+    throw cannotWrite(path, error);
+  }
 }
 
 /** The demo data goes in once, into a database without any speciality. */

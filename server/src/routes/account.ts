@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { attemptCounter, type AttemptLimits } from '../attemptLimits';
 import {
   isEmail,
   isToken,
@@ -9,8 +10,9 @@ import {
   type PatientRow,
 } from '../accounts';
 import { originOf, type Context } from '../context';
-import { field, idField, InputError, readInput, type Input } from '../input';
+import { field, idField, readInput, type Input } from '../input';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
+import { refusal } from '../refusals';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
@@ -39,13 +41,20 @@ function patientFormProblem(input: Input): string | null {
   return null;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock }: Context): void {
+const tooManySignIns = (minutes: number): string => `Too many failed sign-ins. Try again in ${minutes} minutes.`;
+
+export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock }: Context, limits: AttemptLimits): void {
   const patientByEmail = db.prepare('SELECT * FROM patients WHERE email = ?');
   const doctorByEmail = db.prepare('SELECT id, name, email, phoneno, password_hash FROM doctors WHERE email = ?');
+  const signIns = attemptCounter(app, limits.failedSignInsPerAccount, limits.failedSignInsPerAddress, limits.windowMinutes);
+  const resets = attemptCounter(app, limits.resetsPerAccount, limits.resetsPerAddress, limits.windowMinutes);
 
-  app.post('/api/login', async (request) => {
+  app.post('/api/login', async (request, reply) => {
     const input = await readInput(request);
     const email = field(input, 'email');
+    const account = `patient ${email}`;
+    const wait = await signIns.take(request, account);
+    if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
     const password = input.fields.get('password') ?? '';
     const loginType = field(input, 'login_type');
     const row = patientByEmail.get(email) as PatientRow | undefined;
@@ -53,6 +62,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     if (!row || !matches || (loginType !== '' && loginType !== '1')) {
       return { success: 0, register: 'Either email or password is incorrect' };
     }
+    await signIns.giveBack(request, account);
     linkToken(db, field(input, 'token'), { patientId: row.id }, timestamp(clock()));
     return { success: 1, register: patientRecord(originOf(request), row) };
   });
@@ -91,22 +101,31 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     return { success: 1, register: patientRecord(originOf(request), created) };
   });
 
-  app.post('/api/doctorlogin', async (request) => {
+  app.post('/api/doctorlogin', async (request, reply) => {
     const input = await readInput(request);
-    const row = doctorByEmail.get(field(input, 'email')) as DoctorAccountRow | undefined;
+    const email = field(input, 'email');
+    const account = `doctor ${email}`;
+    const wait = await signIns.take(request, account);
+    if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
+    const row = doctorByEmail.get(email) as DoctorAccountRow | undefined;
     const matches = await verifyPassword(input.fields.get('password') ?? '', row?.password_hash ?? (await decoyHash()));
     if (!row || !matches) return { success: 0, register: 'Either email or password is incorrect' };
+    await signIns.giveBack(request, account);
     linkToken(db, field(input, 'token'), { doctorId: row.id }, timestamp(clock()));
     return { success: 1, register: { doctor_id: row.id, name: row.name, phone: row.phoneno, email: row.email } };
   });
 
   // The answer does not tell whether the address belongs to an account.
-  app.get('/api/forgotpassword', async (request) => {
+  app.get('/api/forgotpassword', async (request, reply) => {
     const input = await readInput(request);
     const type = field(input, 'type');
     const email = field(input, 'email');
     if (type !== '1' && type !== '2') return { success: 0, msg: 'Unknown account type' };
     if (!isEmail(email)) return { success: 0, msg: 'Enter a valid email address' };
+    const wait = await resets.take(request, `${type} ${email}`);
+    if (wait !== null) {
+      return reply.status(429).send(refusal(request, `Too many password reset requests. Try again in ${wait} minutes.`));
+    }
     const account = (type === '1' ? patientByEmail.get(email) : doctorByEmail.get(email)) as
       | { id: number; email: string }
       | undefined;
@@ -131,13 +150,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
   // A refusal's `success` is the text "0" for the URL-encoded form and the number 0 for
   // multipart, the forms in which the client recognises a refusal of each.
   app.post('/api/usereditprofile', async (request) => {
-    let input: Input;
-    try {
-      input = await readInput(request);
-    } catch (error) {
-      if (error instanceof InputError) return { success: 0, register: error.message };
-      throw error;
-    }
+    const input = await readInput(request);
     const refuse = (message: string) => ({ success: input.multipart ? 0 : '0', register: message });
     const id = idField(input, 'id');
     const patient = id === null ? undefined : patientById(db, id);

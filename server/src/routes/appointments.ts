@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { doctorExists, patientById } from '../accounts';
 import { originOf, pathOf, type Context } from '../context';
-import { field, idField, InputError, readInput, type Input } from '../input';
+import { field, idField, readInput, type Input } from '../input';
 import { offsetOf, pageNumber, pageObject, PER_PAGE } from '../paging';
 import { ACTIVE_STATUSES, canChange, STATUS, STATUS_NAMES } from '../statuses';
 import { localDate, timestamp } from '../time';
@@ -129,13 +129,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
   });
 
   app.post('/api/appointmentstatuschange', async (request) => {
-    let input: Input;
-    try {
-      input = await readInput(request);
-    } catch (error) {
-      if (error instanceof InputError) return { success: 0, register: error.message };
-      throw error;
-    }
+    const input = await readInput(request);
     const id = idField(input, 'app_id');
     const statusText = field(input, 'status');
     const row = (id === null ? undefined : appointmentById.get(id)) as AppointmentRow | undefined;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isEmail } from '../accounts';
 import { originOf, type Context } from '../context';
 import { scheduleWriter } from '../db/schedule';
-import { field, idField, InputError, numberField, readInput, type Input } from '../input';
+import { field, idField, numberField, readInput } from '../input';
 import { hashPassword } from '../passwords';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
@@ -91,13 +91,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
   });
 
   app.post('/api/doctoreditprofile', async (request) => {
-    let input: Input;
-    try {
-      input = await readInput(request);
-    } catch (error) {
-      if (error instanceof InputError) return { success: 0, register: error.message };
-      throw error;
-    }
+    const input = await readInput(request);
     const refuse = (message: string) => ({ success: 0, register: message });
     const id = idField(input, 'doctor_id');
     const doctor = (id === null ? undefined : doctorById.get(id)) as DoctorRow | undefined;

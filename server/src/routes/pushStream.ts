@@ -12,11 +12,12 @@ export function registerPushStream(app: FastifyInstance, { push }: Context): voi
     if (!isToken(token)) return reply.status(400).send({ msg: 'Send the device token as token' });
     reply.hijack();
     const res = reply.raw;
+    // The headers set so far carry the CORS grant for the browser app's origin.
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) res.setHeader(name, value);
     res.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
     });
     res.write(': connected\n\n');
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);

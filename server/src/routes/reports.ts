@@ -11,10 +11,11 @@ export function registerReportRoutes(app: FastifyInstance, { db, clock }: Contex
   app.post('/api/Reportspam', async (request) => {
     const input = await readInput(request);
     const userId = idField(input, 'user_id');
-    const title = field(input, 'title');
+    // Kept as sent: each chosen complaint ends with ", ", the last one too.
+    const title = input.fields.get('title') ?? '';
     const description = field(input, 'description');
     if (userId === null || !patientById(db, userId)) return { success: '0', register: 'You are not logged in' };
-    if (title === '' || title.length > MAX_TEXT) return { success: '0', register: 'No issue selected' };
+    if (title.trim() === '' || title.length > MAX_TEXT) return { success: '0', register: 'No issue selected' };
     if (description === '' || description.length > MAX_TEXT) {
       return { success: '0', register: 'Describe the issue (at most 2000 characters)' };
     }
