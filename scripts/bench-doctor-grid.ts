@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement as h, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { DoctorRow, DoctorRowList, rowKey, rowsOfFour, type GridDoctor } from '../src/widgets/DoctorGrid';
+import { ScrollController } from '../src/widgets/ScrollController';
 
 // Every render of a doctor cell renders its photo once.
 const mockCellRenders = { count: 0 };
@@ -39,7 +40,7 @@ function AllRows({ doctors }: { doctors: readonly GridDoctor[] }) {
 // The list the screens use.
 function ListedRows({ doctors }: { doctors: readonly GridDoctor[] }) {
   const rows = useMemo(() => rowsOfFour(doctors), [doctors]);
-  return h(DoctorRowList, { rows, cellWidth: CELL_WIDTH, nameLayout: 'plain', onScroll: () => undefined });
+  return h(DoctorRowList, { rows, cellWidth: CELL_WIDTH, nameLayout: 'plain', paging: new ScrollController() });
 }
 
 type Grid = (props: { doctors: readonly GridDoctor[] }) => ReactElement;

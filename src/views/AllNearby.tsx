@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
@@ -8,8 +8,7 @@ import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
-import { isAtScrollEnd } from '../widgets/paging';
-import type { ScrollEvent } from '../widgets/ScrollController';
+import { usePaging } from '../widgets/paging';
 import { useNearbyDoctors } from '../widgets/useNearbyDoctors';
 
 const SIDE_MARGIN = 16;
@@ -23,13 +22,7 @@ export function AllNearby() {
   const cellWidth = cellWidthFor(gridWidth, gridColumns(gridWidth));
   const rows = useMemo(() => rowsOfFour(nearby.doctors), [nearby.doctors]);
   const showRows = !nearby.isLoading && nearby.doctors.length > 0;
-
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (isAtScrollEnd(event)) loadMoreFunc();
-    },
-    [loadMoreFunc],
-  );
+  const paging = usePaging(loadMoreFunc, nearby.doctors);
 
   const nearByDoctors = () => {
     if (nearby.isLoading) {
@@ -52,7 +45,7 @@ export function AllNearby() {
         rows={showRows ? rows : []}
         cellWidth={cellWidth}
         nameLayout="plain"
-        onScroll={onScroll}
+        paging={paging}
         header={
           <View>
             <View style={styles.gap10} />

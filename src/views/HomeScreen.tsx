@@ -18,8 +18,8 @@ import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { NoAppointmentView } from '../widgets/NoAppointmentView';
-import { isAtScrollEnd } from '../widgets/paging';
-import { ScrollController, type ScrollEvent } from '../widgets/ScrollController';
+import { usePaging } from '../widgets/paging';
+import { ScrollController } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
 import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor } from '../widgets/searchDoctors';
 import { UpcomingAppointmentCard } from '../widgets/UpcomingAppointmentCard';
@@ -147,12 +147,7 @@ export function HomeScreen() {
     });
   }, [mounted, runOnce]);
 
-  const onSearchScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (isAtScrollEnd(event)) loadMoreFunc();
-    },
-    [loadMoreFunc],
-  );
+  const searchPaging = usePaging(loadMoreFunc, searchResults);
 
   const onFieldChange = (text: string) => {
     setSearchText(text);
@@ -231,8 +226,7 @@ export function HomeScreen() {
           data={searchResults}
           renderItem={renderResult}
           keyExtractor={resultKey}
-          onScroll={onSearchScroll}
-          scrollEventThrottle={16}
+          {...searchPaging.listProps}
           // Starts below the banner, which is drawn over the content.
           contentContainerStyle={{ paddingTop: Math.max(SEARCH_LIST_TOP, headerHeight) }}
         />

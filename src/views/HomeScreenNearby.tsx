@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { en } from '../en';
@@ -8,7 +8,7 @@ import { push } from '../platform/navigation';
 import { THEME_SECONDARY } from '../theme';
 import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets/DoctorGrid';
 import { MessageDialog } from '../widgets/MessageDialog';
-import { isAtScrollEnd } from '../widgets/paging';
+import { usePaging } from '../widgets/paging';
 import type { ScrollController } from '../widgets/ScrollController';
 import { useNearbyDoctors } from '../widgets/useNearbyDoctors';
 
@@ -31,13 +31,7 @@ export function HomeScreenNearby({ scrollController, above }: Props) {
   const cellWidth = cellWidthFor(gridWidth, gridColumns(gridWidth));
   const rows = useMemo(() => rowsOfFour(nearby.doctors), [nearby.doctors]);
 
-  useEffect(
-    () =>
-      scrollController.addListener((event) => {
-        if (isAtScrollEnd(event)) loadMoreFunc();
-      }),
-    [scrollController, loadMoreFunc],
-  );
+  usePaging(loadMoreFunc, nearby.doctors, scrollController);
 
   const header = (
     <View>
@@ -75,7 +69,7 @@ export function HomeScreenNearby({ scrollController, above }: Props) {
         rows={nearby.hasError || nearby.isLoading ? [] : rows}
         cellWidth={cellWidth}
         nameLayout="centred"
-        onScroll={scrollController.onScroll}
+        paging={scrollController}
         header={header}
         footer={footer}
         contentStyle={styles.content}

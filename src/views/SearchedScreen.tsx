@@ -12,9 +12,8 @@ import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Page } from '../widgets/Page';
-import { isAtScrollEnd } from '../widgets/paging';
+import { usePaging } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
-import type { ScrollEvent } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
 import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
 
@@ -121,13 +120,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
       setIsLoadingMore(false);
     });
   }, [mounted, runOnce]);
-
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (isAtScrollEnd(event)) loadMoreFunc();
-    },
-    [loadMoreFunc],
-  );
+  const paging = usePaging(loadMoreFunc, searchResults);
 
   const onFieldChange = (text: string) => {
     setFieldText(text);
@@ -185,8 +178,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
         data={searchResults}
         renderItem={renderResult}
         keyExtractor={resultKey}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...paging.listProps}
         ListHeaderComponent={<View style={styles.headerCopy} />}
         ListFooterComponent={
           isLoadingMore ? (

@@ -18,8 +18,7 @@ import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { MessageDialog } from '../widgets/MessageDialog';
-import { fetchNextPage, isAtScrollEnd, nextPageAddress } from '../widgets/paging';
-import type { ScrollEvent } from '../widgets/ScrollController';
+import { fetchNextPage, nextPageAddress, usePaging } from '../widgets/paging';
 
 type Doctor = SpecialityDoctorsClass.DoctorData;
 
@@ -116,13 +115,7 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
       setIsLoadingMore(false);
     });
   }, [departmentId, mounted, runOnce]);
-
-  const onScroll = useCallback(
-    (event: ScrollEvent) => {
-      if (isAtScrollEnd(event)) loadMoreFunc();
-    },
-    [loadMoreFunc],
-  );
+  const listPaging = usePaging(loadMoreFunc, doctors);
 
   // "Ok": when the location permission is not granted, ask again and start over.
   const onDialogOk = async () => {
@@ -144,7 +137,7 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
       rows={isLoading ? [] : lines}
       cellWidth={cellWidthFor(gridWidth, columns)}
       nameLayout="plain"
-      onScroll={onScroll}
+      paging={listPaging}
       header={
         <View>
           <View style={styles.gap10} />

@@ -8,8 +8,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { debugLog } from '../debugLog';
@@ -27,7 +25,7 @@ import { useSingleFlight } from '../utils/useSingleFlight';
 import { appointmentCardLabel } from '../widgets/appointmentCardLabel';
 import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
 import { NoAppointmentView, type NoAppointmentForm } from '../widgets/NoAppointmentView';
-import { isAtScrollEnd, nextPageAddress } from '../widgets/paging';
+import { nextPageAddress, usePaging } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 
 type PageRows = { rows: readonly AppointmentData[]; nextPageUrl: string };
@@ -151,12 +149,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
     });
   }, [runOnce, mounted, applyPage]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtScrollEnd(event)) loadMore();
-    },
-    [loadMore],
-  );
+  const paging = usePaging(loadMore, shownAppointments);
 
   if (phase === 'loading') {
     return (
@@ -185,8 +178,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
           </View>
         )
       }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...paging.listProps}
       testID="appointment-list"
     />
   );

@@ -4,7 +4,7 @@ import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { push } from '../platform/navigation';
 import { PersonPhoto } from './PersonPhoto';
-import type { ScrollEvent } from './ScrollController';
+import type { ScrollController } from './ScrollController';
 
 export const MAX_CELL_WIDTH = 200;
 export const CELL_SPACING = 10;
@@ -122,7 +122,8 @@ type ListProps = {
   rows: readonly (readonly GridCell[])[];
   cellWidth: number;
   nameLayout: NameLayout;
-  onScroll: (event: ScrollEvent) => void;
+  // The scroll position and sizes the list pages on.
+  paging: ScrollController;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
@@ -130,7 +131,7 @@ type ListProps = {
 };
 
 // The scrolling list of doctor rows: virtualised, so long lists stay light.
-export function DoctorRowList({ rows, cellWidth, nameLayout, onScroll, header, footer, contentStyle, testID }: ListProps) {
+export function DoctorRowList({ rows, cellWidth, nameLayout, paging, header, footer, contentStyle, testID }: ListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<readonly GridCell[]>) => <DoctorRow cells={item} cellWidth={cellWidth} nameLayout={nameLayout} />,
     [cellWidth, nameLayout],
@@ -141,8 +142,7 @@ export function DoctorRowList({ rows, cellWidth, nameLayout, onScroll, header, f
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...paging.listProps}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentStyle}

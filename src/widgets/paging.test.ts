@@ -1,15 +1,6 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { isAtScrollEnd, nextPageAddress } from './paging';
+import { isAtScrollEnd, needsNextPage, nextPageAddress } from './paging';
 
-function scrollEvent(offset: number, content: number, viewport: number): NativeSyntheticEvent<NativeScrollEvent> {
-  return {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: content },
-      layoutMeasurement: { width: 390, height: viewport },
-    },
-  } as NativeSyntheticEvent<NativeScrollEvent>;
-}
+const metrics = (offset: number, contentHeight: number, viewportHeight: number) => ({ offset, contentHeight, viewportHeight });
 
 describe('isAtScrollEnd', () => {
   it.each([
@@ -18,11 +9,25 @@ describe('isAtScrollEnd', () => {
     [0, false],
     [1210, true],
   ])('offset %p of a 1200 extent: %p', (offset, atEnd) => {
-    expect(isAtScrollEnd(scrollEvent(offset, 2000, 800))).toBe(atEnd);
+    expect(isAtScrollEnd(metrics(offset, 2000, 800))).toBe(atEnd);
   });
 
   it('a list shorter than its viewport has no end to reach', () => {
-    expect(isAtScrollEnd(scrollEvent(0, 500, 800))).toBe(false);
+    expect(isAtScrollEnd(metrics(0, 500, 800))).toBe(false);
+  });
+});
+
+describe('needsNextPage', () => {
+  it.each([
+    ['scrolled to the end', metrics(1200, 2000, 800), true],
+    ['a fraction of a pixel short of the end', metrics(1199.5, 2000, 800), false],
+    ['content shorter than the viewport', metrics(0, 500, 800), true],
+    ['content exactly as high as the viewport', metrics(0, 800, 800), true],
+    ['no rows yet, only a progress row', metrics(0, 60, 800), true],
+    ['not measured yet', metrics(0, 0, 0), false],
+    ['content measured, viewport not yet', metrics(0, 500, 0), false],
+  ])('%s: %p', (_, at, wanted) => {
+    expect(needsNextPage(at)).toBe(wanted);
   });
 });
 

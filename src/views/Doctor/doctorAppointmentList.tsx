@@ -8,8 +8,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
@@ -29,7 +27,7 @@ import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
-import { isAtScrollEnd, nextPageAddress } from '../../widgets/paging';
+import { nextPageAddress, usePaging } from '../../widgets/paging';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { StatusChip } from '../../widgets/StatusChip';
 
@@ -183,12 +181,7 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
     });
   }, [runOnce, mounted, applyPage]);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtScrollEnd(event)) loadmore();
-    },
-    [loadmore],
-  );
+  const paging = usePaging(loadmore, shownAppointments);
 
   const upCommingAppointments = () => {
     if (firstPage === 'waitingForSession' || firstPage === 'pending') {
@@ -225,8 +218,7 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
             </View>
           )
         }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...paging.listProps}
         testID="doctor-appointment-list"
       />
     );

@@ -1,0 +1,56 @@
+import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { DEFAULT_MAP_TARGET, DEMO_PATIENT } from '../server/src/demo';
+import { appUrl, header, signInPatient, tab } from './app';
+import { pagesAnswered, scrollThrough, serverPage } from './lists';
+
+const TABLET: BrowserContextOptions = { viewport: { width: 768, height: 1024 }, hasTouch: true };
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 1300 } };
+
+async function openAt(browser: Browser, device: BrowserContextOptions) {
+  const context = await browser.newContext({
+    ...device,
+    geolocation: { latitude: DEFAULT_MAP_TARGET.lat, longitude: DEFAULT_MAP_TARGET.lon },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
+  return { context, page };
+}
+
+test.describe('lists on screens taller than a phone reach every row', () => {
+  test('a tablet reaches the last of the nearby doctors', async ({ browser, request }) => {
+    const where = { lat: String(DEFAULT_MAP_TARGET.lat), lon: String(DEFAULT_MAP_TARGET.lon) };
+    const first = await serverPage(request, 'nearbydoctor', where);
+    const last = await serverPage(request, 'nearbydoctor', where, first.last_page);
+    const lastDoctor = (last.data.at(-1) as { name: string }).name;
+    expect(first.last_page).toBeGreaterThan(2);
+
+    const { context, page } = await openAt(browser, TABLET);
+    const answered = pagesAnswered(page, 'nearbydoctor');
+    await page.getByRole('button', { name: 'see all' }).last().click();
+    await expect(header(page, 'Nearby Doctors')).toBeVisible();
+    await scrollThrough(page, page.getByTestId('nearby-list'), answered, first.last_page);
+    await expect(page.getByRole('button', { name: lastDoctor, exact: true }).last()).toBeInViewport();
+    await context.close();
+  });
+
+  test('a desktop reaches every past appointment of the patient', async ({ browser, request }) => {
+    const { context, page } = await openAt(browser, DESKTOP);
+    await signInPatient(page, DEMO_PATIENT);
+    const login = await request.post(`${process.env.E2E_API_URL}/api/login`, {
+      params: { email: DEMO_PATIENT.email, password: DEMO_PATIENT.password, login_type: '1', token: 'road' },
+    });
+    const userId = String(((await login.json()) as { register: { user_id: number } }).register.user_id);
+    const past = await serverPage(request, 'userspastappointment', { user_id: userId });
+    expect(past.last_page).toBeGreaterThan(1);
+
+    const answered = pagesAnswered(page, 'userspastappointment');
+    await tab(page, 'Appointment').click();
+    await expect(header(page, 'All appointments')).toBeVisible();
+    await scrollThrough(page, page.getByTestId('appointment-list'), answered, past.last_page);
+    await expect(page.getByTestId('appointment-card')).toHaveCount(past.total);
+    await expect(page.getByTestId('next-page-progress')).toHaveCount(0);
+    await context.close();
+  });
+});
