@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
@@ -184,19 +185,6 @@ async function dialStart(row: number, hour: number): Promise<string> {
   return face;
 }
 
-// The device clock alone is faked; timers stay real, so the requests and waits work as usual.
-function setDeviceClock(time: string) {
-  const [hour, minute] = time.split(':').map(Number);
-  jest.useFakeTimers({
-    now: new Date(2025, 4, 14, hour, minute),
-    doNotFake: [
-      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout',
-    ],
-  });
-}
-
 describe('StepThreeDetailsScreen', () => {
   describe('rows', () => {
     beforeEach(() => {
@@ -330,7 +318,8 @@ describe('StepThreeDetailsScreen', () => {
     it.each(['07:00', '12:00', '14:30', '21:30', '00:00'])(
       'with the device clock at %s opens at the row time, in its half of the day, on the hours',
       async (clock) => {
-        setDeviceClock(clock);
+        const [hour, minute] = clock.split(':').map(Number);
+        setDeviceClock(new Date(2025, 4, 14, hour, minute));
         await openEditor();
         await loaded();
         const seen: (string | number)[][] = [];

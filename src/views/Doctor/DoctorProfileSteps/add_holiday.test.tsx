@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
@@ -15,11 +16,16 @@ beforeAll(async () => {
   await fake.start();
 });
 afterAll(() => fake.stop());
+// The device's today, at noon, so that 30 days of 24 hours end on the 30th day in any time zone.
+const TODAY = new Date(2025, 4, 14, 12, 0);
+
 beforeEach(async () => {
   fake.reset();
   setServerBaseUrl(fake.baseUrl);
+  setDeviceClock(TODAY);
   await givenSession({ isLoggedInAsDoctor: true, userId: '7' });
 });
+afterEach(() => jest.useRealTimers());
 
 type Params = RootStackParamList['AddUpdateHoliday'];
 const newHoliday: Params = { holidayId: 0, holidayStart: null, holidayEnd: null, holidayDescription: null };
@@ -41,16 +47,28 @@ async function openEditor(params: Params): Promise<{ result: Promise<boolean | u
   return { result };
 }
 
-// The calendar's own day cells are not driven here: the chosen days are handed over as the
-// picker hands them, the end day at its last moment.
-function rangePicker() {
-  return screen.UNSAFE_getAllByProps({ mode: 'range' })[0];
+type Node = { type: unknown; props: Record<string, unknown> };
+
+// The calendar draws its months once it knows its size, and tests have no layout: it gets the
+// size of its box.
+function layOutCalendar() {
+  const box = screen.getByTestId('holiday-days');
+  const sizer = box.findAll((node: Node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')[0];
+  fireEvent(sizer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 300 } } });
 }
 
-async function chooseDays(start: Date, end: Date | undefined) {
-  fireEvent.press(screen.getByLabelText('Choose holiday days'));
-  expect(rangePicker().props.visible).toBe(true);
-  await act(async () => rangePicker().props.onConfirm({ startDate: start, endDate: end }));
+function dayCell(date: Date) {
+  return screen.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
+}
+
+// Taps the days on the calendar in the box, one after the other.
+function tapDays(...days: Date[]) {
+  layOutCalendar();
+  for (const day of days) fireEvent.press(dayCell(day));
+}
+
+function daysFromToday(count: number): Date {
+  return new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + count);
 }
 
 function describeHoliday(text: string) {
@@ -73,8 +91,7 @@ describe('AddUpdateHoliday', () => {
     const { result } = await openEditor(newHoliday);
     expect(screen.getAllByText(en.ADD_HOLIDAY)).toHaveLength(2);
     expect(screen.queryByText(en.REMOVE)).toBeNull();
-    await chooseDays(new Date(2024, 0, 30), new Date(2024, 1, 2, 23, 59, 59, 999));
-    expect(screen.getByText('30 Jan 2024 - 2 Feb 2024')).toBeTruthy();
+    tapDays(daysFromToday(16), daysFromToday(19));
     describeHoliday('Family trip');
     fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
     await expect(result).resolves.toBe(true);
@@ -82,23 +99,56 @@ describe('AddUpdateHoliday', () => {
     expect(sentFields('/api/saveholiday')).toEqual([
       ['doctor_id', '7', null],
       ['id', '0', null],
-      ['start_date', '2024-01-30', null],
-      ['end_date', '2024-02-02', null],
+      ['start_date', '2025-05-30', null],
+      ['end_date', '2025-06-02', null],
       ['description', 'Family trip', null],
     ]);
   });
 
-  it('a single chosen day goes out as both start and end', async () => {
+  // Days counted from today; what goes out as start_date and end_date.
+  it.each<[string, number[], [string, string]]>([
+    ['one tap: that day is start and end', [3], ['2025-05-17', '2025-05-17']],
+    ['the same day twice', [3, 3], ['2025-05-17', '2025-05-17']],
+    ['a second tap before the start starts again', [5, 2], ['2025-05-16', '2025-05-16']],
+    ['a third tap starts a new range', [1, 3, 6], ['2025-05-20', '2025-05-20']],
+    ['past days', [-20, -1], ['2025-04-24', '2025-05-13']],
+    ['up to the 30th day ahead', [28, 30], ['2025-06-11', '2025-06-13']],
+  ])('%s', async (_label, taps, [start, end]) => {
     fake.on('POST', '/api/saveholiday', { body: { success: '1', msg: '' } });
     const { result } = await openEditor(newHoliday);
-    await chooseDays(new Date(2024, 2, 5), undefined);
+    tapDays(...taps.map(daysFromToday));
     describeHoliday('Conference');
     fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
     await expect(result).resolves.toBe(true);
     expect(sentFields('/api/saveholiday').slice(2, 4)).toEqual([
-      ['start_date', '2024-03-05', null],
-      ['end_date', '2024-03-05', null],
+      ['start_date', start, null],
+      ['end_date', end, null],
     ]);
+  });
+
+  it('offers no day after the 30th ahead', async () => {
+    await openEditor(newHoliday);
+    tapDays(daysFromToday(31));
+    describeHoliday('Too late');
+    fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
+    expect(await screen.findByText(en.ADD_DATE_ERROR)).toBeTruthy();
+    expect(dayCell(daysFromToday(31)).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(dayCell(daysFromToday(30)).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(fake.requestsTo('/api/saveholiday')).toHaveLength(0);
+  });
+
+  it('holds the page still while a finger is on the calendar, so the calendar gets the drag', async () => {
+    await openEditor(newHoliday);
+    const pageScrolls = () => screen.UNSAFE_getAllByProps({ keyboardShouldPersistTaps: 'handled' })[0].props.scrollEnabled;
+    const box = screen.getByTestId('holiday-days');
+    expect(pageScrolls()).toBe(true);
+    fireEvent(box, 'touchStart');
+    expect(pageScrolls()).toBe(false);
+    fireEvent(box, 'touchEnd');
+    expect(pageScrolls()).toBe(true);
+    fireEvent(box, 'touchStart');
+    fireEvent(box, 'touchCancel');
+    expect(pageScrolls()).toBe(true);
   });
 
   it('asks for days first, then for a description, and sends nothing', async () => {
@@ -107,22 +157,12 @@ describe('AddUpdateHoliday', () => {
     expect(await screen.findByText(en.ADD_DATE_ERROR)).toBeTruthy();
     expect(screen.getByText('Error!')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok'));
-    await chooseDays(new Date(2024, 2, 5), undefined);
+    tapDays(daysFromToday(2));
     fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
     expect(await screen.findByText('This field is required')).toBeTruthy();
     describeHoliday('x');
     expect(screen.queryByText('This field is required')).toBeNull();
     expect(fake.requestsTo('/api/saveholiday')).toHaveLength(0);
-  });
-
-  it('offers days up to 30 days ahead and no earliest day', async () => {
-    const before = Date.now();
-    await openEditor(newHoliday);
-    const { validRange } = rangePicker().props;
-    expect(validRange.startDate).toBeUndefined();
-    const limit = (validRange.endDate as Date).getTime() - 30 * 86_400_000;
-    expect(limit).toBeGreaterThanOrEqual(before);
-    expect(limit).toBeLessThanOrEqual(Date.now());
   });
 
   it('editing: filled in, "Update Holiday" under the "Add Holiday" header, sent with its own id', async () => {
@@ -131,7 +171,6 @@ describe('AddUpdateHoliday', () => {
     expect(screen.getByRole('header')).toHaveTextContent(en.ADD_HOLIDAY);
     expect(screen.getByText(en.UPDATE_HOLIDAY)).toBeTruthy();
     expect(screen.getByText(en.REMOVE)).toBeTruthy();
-    expect(screen.getByText('30 Jan 2024 - 2 Feb 2024')).toBeTruthy();
     expect(screen.getByLabelText('Description').props.value).toBe('Family trip');
     fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
     await expect(result).resolves.toBe(true);
@@ -156,7 +195,7 @@ describe('AddUpdateHoliday', () => {
     expect(progressShown()).toBe(false);
     fireEvent.press(screen.getByText('Ok'));
     describeHoliday('Shorter trip');
-    await chooseDays(new Date(2024, 0, 31), undefined);
+    tapDays(new Date(2024, 0, 31));
     fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
     await expect(result).resolves.toBe(true);
     const second = fake.requestsTo('/api/saveholiday')[1].parts.map((part) => part.data.toString('utf8'));

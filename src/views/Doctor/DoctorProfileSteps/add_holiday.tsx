@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { debugLog } from '../../../debugLog';
-import { en, MONTH_NAMES } from '../../../en';
+import { en } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
-import { toolkitLocale } from '../../../locales';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../constants';
 import { asText, type JsonObject } from '../../../modals/rules';
 import { apiUrl, withQuery } from '../../../net/address';
@@ -22,13 +19,11 @@ import { Header } from '../../../widgets/Header';
 import { MessageDialog } from '../../../widgets/MessageDialog';
 import { ProgressDialog } from '../../../widgets/ProgressDialog';
 import { WideButton } from '../../../widgets/WideButton';
-import { holidayDateLine, localDateText } from './holidayDates';
+import { HolidayRangePicker, type DayRange } from './HolidayRangePicker';
+import { localDateText } from './holidayDates';
 
 const DAY_MS = 86_400_000;
 const SELECTABLE_DAYS_AHEAD = 30;
-
-// The chosen days: no start means no range; no end means a single day.
-type Range = { start: Date | null; end: Date | null };
 
 function messageOf(json: JsonObject): string {
   const msg = json.msg;
@@ -39,15 +34,16 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const { holidayId, holidayStart, holidayEnd, holidayDescription } = route.params;
   const mounted = useMounted();
   const editing = holidayId !== 0;
-  const [range, setRange] = useState<Range>(() =>
+  const [range, setRange] = useState<DayRange>(() =>
     holidayStart !== null ? { start: holidayStart, end: holidayEnd } : { start: null, end: null },
   );
   const [description, setDescription] = useState(() => (holidayStart !== null ? (holidayDescription ?? '') : ''));
   const [descriptionError, setDescriptionError] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pageScrolls, setPageScrolls] = useState(true);
   const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [builtAt] = useState(() => new Date());
+  // The latest day that can be chosen: 30 days from when the page was built; no earliest one.
+  const [latestDay] = useState(() => new Date(Date.now() + SELECTABLE_DAYS_AHEAD * DAY_MS));
   const userId = useRef<string | null>(null);
   // While a save or removal is under way a tap shows its progress dialog again.
   const [runOnce] = useSingleFlight(() => setProcessing(true));
@@ -60,10 +56,9 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
 
   const errorDialog = (message: string) => setError(message);
 
-  const onSelectionChanged = ({ startDate, endDate }: { startDate: Date | undefined; endDate: Date | undefined }) => {
-    debugLog('holiday days chosen', startDate ? localDateText(startDate) : 'none', endDate ? localDateText(endDate) : 'none');
-    setPickerOpen(false);
-    setRange({ start: startDate ?? null, end: startDate ? (endDate ?? null) : null });
+  const onSelectionChanged = (chosen: DayRange) => {
+    debugLog('holiday days chosen', chosen.start ? localDateText(chosen.start) : 'none', chosen.end ? localDateText(chosen.end) : 'none');
+    setRange(chosen);
   };
 
   // A refusal keeps the editor open with its inputs, so a second attempt sends the corrected values.
@@ -134,23 +129,18 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
       if (parsed.kind === 'ok') answered(parsed.value);
     });
 
-  const chosenDays = range.start !== null ? holidayDateLine(range.start, range.end ?? range.start, MONTH_NAMES) : null;
-
   return (
     <View style={styles.page}>
       <Header title={en.ADD_HOLIDAY} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" scrollEnabled={pageScrolls}>
         <Text style={styles.heading}>Select Date</Text>
         <Text style={styles.hint}>Select a date or a number of dates for adding then to your holidays list</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Choose holiday days"
-          onPress={() => setPickerOpen(true)}
-          style={styles.dateBox}
-        >
-          <MaterialIcons name="date-range" size={40} color={LIGHT_GREY_TEXT} />
-          <Text style={chosenDays === null ? styles.noDays : styles.days}>{chosenDays ?? 'Tap to choose the days'}</Text>
-        </Pressable>
+        <HolidayRangePicker
+          range={range}
+          latest={latestDay}
+          onChange={onSelectionChanged}
+          onHold={(holding) => setPageScrolls(!holding)}
+        />
         <TextInput
           mode="outlined"
           label="Description"
@@ -176,16 +166,6 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
         ) : null}
         <WideButton label={editing ? en.UPDATE_HOLIDAY : en.ADD_HOLIDAY} onPress={addHoliday} style={styles.main} />
       </ScrollView>
-      <DatePickerModal
-        mode="range"
-        visible={pickerOpen}
-        locale={toolkitLocale()}
-        startDate={range.start ?? undefined}
-        endDate={range.end ?? undefined}
-        validRange={{ endDate: new Date(builtAt.getTime() + SELECTABLE_DAYS_AHEAD * DAY_MS) }}
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={onSelectionChanged}
-      />
       <ProgressDialog
         visible={processing}
         title="Processing"
@@ -202,18 +182,6 @@ const styles = StyleSheet.create({
   form: { padding: 20 },
   heading: { fontFamily: fontFamily('Poppins', 700), fontSize: 18, color: BLACK },
   hint: { ...poppins(12, 500), color: LIGHT_GREY_TEXT, marginTop: 4 },
-  dateBox: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderColor: LIGHT_GREY_TEXT,
-    borderRadius: 12,
-    marginVertical: 15,
-    padding: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noDays: { ...poppins(14), color: LIGHT_GREY_TEXT, marginTop: 8 },
-  days: { ...poppins(16, 600), color: BLACK, marginTop: 8 },
   description: { backgroundColor: THEME_BACKGROUND },
   descriptionText: { ...poppins(14, 600) },
   remove: {
