@@ -15,10 +15,7 @@ export async function doctorProfileRoad(users: Users): Promise<void> {
   await expect(header(page, 'Profile')).toBeVisible();
   await expect(field(page, 'Name')).toHaveValue(DEMO_SECOND_DOCTOR.name);
   await shot(page, 'doctor-profile-form');
-  await button(page, 'Next').click();
-  // The server never sends the password back, so the doctor types it.
-  await expect(shown(page, 'Enter password')).toBeVisible();
-  await field(page, 'Password').fill(DEMO_SECOND_DOCTOR.password);
+  // The Password field stays empty: the save keeps the current password.
   await field(page, 'Consultation fee').fill('140');
   await button(page, 'Next').click();
 

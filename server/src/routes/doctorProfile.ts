@@ -34,7 +34,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
   const replaceSchedule = scheduleWriter(db);
 
   // The dashboard reads `avgratting` as a whole number and the profile editor wants `success`
-  // as a number. The password never leaves the server, so the editor asks for it anew.
+  // as a number. The password never leaves the server; the editor's save sends "" to keep it.
   app.get('/api/doctordetail', async (request) => {
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');

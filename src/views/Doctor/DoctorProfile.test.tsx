@@ -219,7 +219,6 @@ describe('DoctorProfile: opening and the form', () => {
     const steps: [string, string, string][] = [
       ['Name', 'Enter Name', 'Dr Mia'],
       ['Phone number', 'Enter mobile number', '555-000-11'],
-      ['Password', 'Enter password', 'pw'],
     ];
     for (const [label, error, text] of steps) {
       press('Next');
@@ -530,6 +529,30 @@ describe('DoctorProfile: the save', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DoctorTabsScreen']);
     expect(currentStepNumber()).toBe(1);
     expect(fake.requestsTo('/api/doctordetail')).toHaveLength(2);
+  });
+
+  // The server never sends the password back: an empty field must not become the new password.
+  it.each([
+    ['left empty keeps the current one', '', null],
+    ['typed replaces it', 'n3w-pass', 'n3w-pass'],
+  ])('the password %s: the save and the slot editor send %j', async (_name, sent, typed) => {
+    await openWizard();
+    if (typed !== null) typeInto('Password', typed);
+    for (const step of [2, 3]) {
+      press('Next');
+      await waitFor(() => expect(currentStepNumber()).toBe(step));
+    }
+    expect(shownErrors()).toEqual([]);
+    fireEvent.press(await screen.findByLabelText(/^Monday\b/));
+    await screen.findByText('editor: arrow');
+    expect(mockEditorOpenings[0].profileData.password).toBe(sent);
+    press('editor: arrow');
+    await screen.findByText('Sunday');
+    press('Next');
+    await waitFor(() => expect(currentStepNumber()).toBe(4));
+    press('Update');
+    expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+    expect(Object.fromEntries(fake.requestsTo(SAVE)[0].form).password).toBe(sent);
   });
 
   it('sends multipart with a picked photo, aboutus before consultation_fees, and the file as image.jpg', async () => {

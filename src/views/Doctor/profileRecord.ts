@@ -10,7 +10,7 @@ function carriedText(raw: JsonObject, key: string, value: string | null): string
 
 // The form's texts as the loaded record gives them. The Password field starts empty: the server
 // keeps only a hash of the password, and whatever it sends back under that key must never be
-// saved as the new password, so the doctor types it.
+// saved as the new password. Left empty, the save sends "" and the server keeps the current one.
 export function textsOfRecord(record: MyData, raw: JsonObject): FormTexts {
   return {
     name: record.name ?? '',

@@ -21,6 +21,7 @@ import { useMounted } from '../../utils/useMounted';
 import { useProgressFlight } from '../../utils/useSingleFlight';
 import { addressOf, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
+  clearedError,
   departmentIdOf,
   EMPTY_TEXTS,
   firstFailingField,
@@ -246,7 +247,7 @@ export function useDoctorProfile(): DoctorProfileState {
 
   const changeText = useCallback((field: FormField, text: string) => {
     setTexts((current) => ({ ...current, [field]: text }));
-    setErrors((current) => (current[field] ? { ...current, [field]: false } : current));
+    setErrors((current) => clearedError(current, field));
   }, []);
 
   const openDepartment = useCallback(() => setErrors((current) => ({ ...current, department: false })), []);

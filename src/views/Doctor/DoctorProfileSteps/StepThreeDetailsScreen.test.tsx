@@ -380,6 +380,15 @@ describe('StepThreeDetailsScreen', () => {
       expect(form.department_id).toBe('0');
     });
 
+    it('sends an empty password as it is, so the server keeps the current one', async () => {
+      fake.on('POST', '/api/doctoreditprofile', { body: { success: '1' } });
+      await openEditor({ profileData: new MyData({ ...profile, password: '' }) });
+      await loaded();
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(1));
+      expect(Object.fromEntries(fake.requestsTo('/api/doctoreditprofile')[0].form).password).toBe('');
+    });
+
     it('waits for the speciality answer before sending a quick save', async () => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));

@@ -6,6 +6,8 @@ import type { MapPosition } from '../../../platform/map';
 import { coordinateTexts } from './practicePosition';
 
 // The ten text fields of the profile form; the eleventh field, the department, is a drop-down.
+// Every field but the password can be flagged: the server never sends the password back, so an
+// empty Password field keeps the current one.
 export type FormField =
   | 'name'
   | 'phone'
@@ -17,7 +19,7 @@ export type FormField =
   | 'healthcare'
   | 'facebookUrl'
   | 'twitterUrl';
-export type FlaggedField = FormField | 'department';
+export type FlaggedField = Exclude<FormField, 'password'> | 'department';
 
 export type FormTexts = Readonly<Record<FormField, string>>;
 export type FormErrors = Readonly<Record<FlaggedField, boolean>>;
@@ -38,7 +40,6 @@ export const EMPTY_TEXTS: FormTexts = {
 export const NO_ERRORS: FormErrors = {
   name: false,
   phone: false,
-  password: false,
   department: false,
   workingTime: false,
   fee: false,
@@ -60,7 +61,6 @@ const empty = (text: string) => text === '';
 const CHECKS: readonly (readonly [FlaggedField, (texts: FormTexts, department: string | null) => boolean])[] = [
   ['name', (t) => empty(t.name)],
   ['phone', (t) => characterCount(t.phone) < PHONE_NUMBER_LENGTH],
-  ['password', (t) => empty(t.password)],
   ['department', (_t, department) => department === null],
   ['workingTime', (t) => empty(t.workingTime)],
   ['fee', (t) => empty(t.fee)],
@@ -70,6 +70,15 @@ const CHECKS: readonly (readonly [FlaggedField, (texts: FormTexts, department: s
   ['facebookUrl', (t) => empty(t.facebookUrl)],
   ['twitterUrl', (t) => empty(t.twitterUrl)],
 ];
+
+export function isFlagged(errors: FormErrors, field: FormField): boolean {
+  return field !== 'password' && errors[field];
+}
+
+// A changed field's error clears.
+export function clearedError(errors: FormErrors, field: FormField): FormErrors {
+  return isFlagged(errors, field) ? { ...errors, [field]: false } : errors;
+}
 
 // The field that "Next" flags, or null when the form passes.
 export function firstFailingField(texts: FormTexts, department: string | null): FlaggedField | null {

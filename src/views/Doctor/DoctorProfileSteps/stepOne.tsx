@@ -5,7 +5,7 @@ import { en } from '../../../en';
 import { fontFamily } from '../../../fonts';
 import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../constants';
 import { THEME_PRIMARY_DARK } from '../../../theme';
-import type { FormErrors, FormField, FormTexts } from './profileForm';
+import { isFlagged, type FormErrors, type FormField, type FormTexts } from './profileForm';
 import { EditablePhoto } from '../../../widgets/EditablePhoto';
 
 // Room at the bottom of every step for the wizard's button.
@@ -14,7 +14,8 @@ export const BUTTON_ROOM = 90;
 type FieldSpec = {
   field: FormField;
   label: string;
-  error: string;
+  // The text under a flagged field; the password is never flagged.
+  error?: string;
   keyboard: KeyboardTypeOptions;
   maxLines: number;
 };
@@ -24,7 +25,7 @@ const REQUIRED = 'This field is required';
 const BEFORE_DEPARTMENT: readonly FieldSpec[] = [
   { field: 'name', label: 'Name', error: 'Enter Name', keyboard: 'default', maxLines: 1 },
   { field: 'phone', label: 'Phone number', error: 'Enter mobile number', keyboard: 'phone-pad', maxLines: 1 },
-  { field: 'password', label: 'Password', error: 'Enter password', keyboard: 'default', maxLines: 1 },
+  { field: 'password', label: 'Password', keyboard: 'default', maxLines: 1 },
 ];
 
 const AFTER_DEPARTMENT: readonly FieldSpec[] = [
@@ -145,7 +146,7 @@ export type StepOneProps = {
 export function StepOne(props: StepOneProps) {
   const { texts, errors, onChangeText } = props;
   const field = (spec: FieldSpec) => (
-    <ProfileField key={spec.field} spec={spec} value={texts[spec.field]} flagged={errors[spec.field]} onChangeText={onChangeText} />
+    <ProfileField key={spec.field} spec={spec} value={texts[spec.field]} flagged={isFlagged(errors, spec.field)} onChangeText={onChangeText} />
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
