@@ -618,3 +618,48 @@ describe('DoctorProfile: the save', () => {
     expect(screen.queryByText('Error!')).toBeNull();
   });
 });
+
+describe('DoctorProfile: one gesture, one step', () => {
+  // A tap as the platform reports it, with the moment it happened.
+  const tapAt = (label: string, timeStamp: number) => fireEvent.press(screen.getByText(label), { timeStamp });
+  // The save waits one turn of the event loop, then sends; a request is logged as it is sent.
+  const oneTurn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  it('a double tap on "Next" on the week step shows the holidays and saves nothing', async () => {
+    const log = jest.spyOn(require('../../debugLog'), 'debugLog');
+    await openWizard();
+    await goToStep(2);
+    tapAt('Next', 1000);
+    tapAt('Update', 1120);
+    await oneTurn();
+    expect(currentStepNumber()).toBe(4);
+    expect(screen.getByText('holiday list')).toBeTruthy();
+    expect(log.mock.calls.filter(([method]) => method === 'POST')).toEqual([]);
+    tapAt('Update', 2000);
+    await waitFor(() => expect(fake.requestsTo(SAVE)).toHaveLength(1));
+  });
+
+  it('a double tap on "Next" on the form stops on the map', async () => {
+    await openWizard();
+    typeInto('Password', 'new-secret');
+    tapAt('Next', 1000);
+    tapAt('Next', 1150);
+    expect(currentStepNumber()).toBe(2);
+    tapAt('Next', 1600);
+    expect(currentStepNumber()).toBe(3);
+  });
+
+  it.each([
+    ['refuses', () => jest.spyOn(location, 'reverseGeocode').mockRejectedValue(new Error('Not authorized'))],
+    ['finds no place', () => locationFake.setPlaces([])],
+  ])('a tap on the map writes its coordinates as the address when reverse geocoding %s', async (_name, geocoding) => {
+    geocoding();
+    await openWizard();
+    await goToStep(1);
+    expect(screen.getByLabelText('Address').props.value).toBe('');
+    act(() => mapFake.tap({ latitude: 40.5, longitude: -74.25 }));
+    await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('40.50000, -74.25000, , , , '));
+    press('Next');
+    expect(currentStepNumber()).toBe(3);
+  });
+});

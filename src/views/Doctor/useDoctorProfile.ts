@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type GestureResponderEvent } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { en } from '../../en';
 import { DoctorProfileDetails, type MyData } from '../../modals/DoctorProfileDetails';
@@ -10,7 +10,8 @@ import { apiUrl, withQuery } from '../../net/address';
 import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, NetworkError } from '../../net/http';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { getCurrentPosition, requestLocationPermission, reverseGeocode } from '../../platform/location';
+import { getCurrentPosition, requestLocationPermission, reverseGeocode, type PlaceMark } from '../../platform/location';
+import { coordinatePlace } from '../../platform/locationTypes';
 import type { MapMarker, MapPosition } from '../../platform/map';
 import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
@@ -39,6 +40,8 @@ import { rawRecordOf, textsOfRecord } from './profileRecord';
 import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
 
 const PHOTO_QUALITY = 30;
+// The second tap of a double tap comes this soon after the first.
+const DOUBLE_TAP_MS = 300;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
 
 type Message = { title: string; text: string };
@@ -71,7 +74,7 @@ export type DoctorProfileState = {
   setAddress: (text: string) => void;
   mapPress: (tapped: MapPosition) => void;
   openDay: (day: number) => Promise<void>;
-  button: () => void;
+  button: (event?: GestureResponderEvent) => void;
   closeProgress: () => void;
   messageOk: () => void;
   closeMessage: () => void;
@@ -114,18 +117,24 @@ export function useDoctorProfile(): DoctorProfileState {
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
+  // When the button's last tap changed the step, by the tap's own clock.
+  const stepChangedAt = useRef<number | null>(null);
 
   const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
+  // A tapped point gets an address even where no service names it (reverse geocoding refused
+  // without the location permission): its coordinates, as the browser build writes them.
   const locateMarker = useCallback(
-    async (p: MapPosition) => {
+    async (p: MapPosition, tapped = false) => {
       setMarkers({ [MARKER_KEY]: markerAt(p) });
+      let places: PlaceMark[] = [];
       try {
-        const places = await reverseGeocode(p);
-        if (mounted.current && places.length > 0) setAddress(addressOf(places[0]));
+        places = await reverseGeocode(p);
       } catch (error) {
         debugLog('address not found', String(error));
       }
+      const place = places[0] ?? (tapped ? coordinatePlace(p) : null);
+      if (mounted.current && place !== null) setAddress(addressOf(place));
     },
     [mounted],
   );
@@ -272,7 +281,7 @@ export function useDoctorProfile(): DoctorProfileState {
   const mapPress = (tapped: MapPosition) => {
     const p = mapPosition(tapped.latitude, tapped.longitude);
     setPosition(p);
-    void locateMarker(p);
+    void locateMarker(p, true);
   };
 
   const draft = (record: MyData): ProfileDraft => ({
@@ -319,20 +328,29 @@ export function useDoctorProfile(): DoctorProfileState {
     }
   };
 
-  const button = () => {
+  // A step change and a save never come from one gesture: the second tap of a double tap
+  // would land on the next step's button (at last "Update") unseen, so it is ignored.
+  const button = (event?: GestureResponderEvent) => {
+    const at = event?.timeStamp;
+    const since = stepChangedAt.current;
+    if (at !== undefined && since !== null && at - since < DOUBLE_TAP_MS) return;
+    const moveTo = (step: number) => {
+      stepChangedAt.current = at ?? null;
+      setCurrentStep(step);
+    };
     switch (currentStep) {
       case 0: {
         const failing = firstFailingField(texts, selectedDepartment);
-        if (failing === null) setCurrentStep(1);
+        if (failing === null) moveTo(1);
         else setErrors((current) => ({ ...current, [failing]: true }));
         break;
       }
       case 1:
         if (address === '' || position === null) setAddressError(true);
-        else setCurrentStep(2);
+        else moveTo(2);
         break;
       case 2:
-        setCurrentStep(3);
+        moveTo(3);
         break;
       default:
         runOnce(uploadData);
