@@ -26,7 +26,7 @@ import { CANNOT_STORE, isStorageFailure } from './storageFailure';
 import type { Clock } from './time';
 import { MAX_UPLOAD_BYTES, Uploads } from './uploads';
 
-/** Where `npm start` and the end-to-end tests' default serve the browser app. */
+/** Where `npm start` serves the browser app unless told otherwise. */
 const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:19006', 'http://localhost:19006'];
 
 export type ServerOptions = {
