@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
@@ -16,6 +16,7 @@ import { THEME_BACKGROUND } from '../../../theme';
 import { useMounted } from '../../../utils/useMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
 import { Header } from '../../../widgets/Header';
+import { Page } from '../../../widgets/Page';
 import { MessageDialog } from '../../../widgets/MessageDialog';
 import { ProgressDialog } from '../../../widgets/ProgressDialog';
 import { WideButton } from '../../../widgets/WideButton';
@@ -130,7 +131,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
     });
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <Header title={en.ADD_HOLIDAY} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" scrollEnabled={pageScrolls}>
         <Text style={styles.heading}>Select Date</Text>
@@ -173,7 +174,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
         onDismiss={() => setProcessing(false)}
       />
       <MessageDialog visible={error !== null} look="comfortaa" message={error ?? ''} onOk={() => setError(null)} />
-    </View>
+    </Page>
   );
 }
 
