@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { renderRoute } from '../../../../test/renderApp';
@@ -7,6 +8,7 @@ import { en } from '../../../en';
 import { MyData } from '../../../modals/DoctorProfileDetails';
 import { navigationRef, pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
+import { THEME_SECONDARY } from '../../../theme';
 
 jest.setTimeout(20000);
 // A loaded machine answers slowly; nothing here measures time.
@@ -332,6 +334,15 @@ describe('StepThreeDetailsScreen', () => {
         expect(seen).toEqual(openings);
       },
     );
+
+    it('draws both halves of the day, AM and PM, in the secondary colour', async () => {
+      await openEditor();
+      await loaded();
+      fireEvent.press(screen.getAllByLabelText('Pick start time')[0]);
+      for (const half of ['AM', 'PM']) {
+        expect(StyleSheet.flatten(screen.getByText(half).props.style).color).toBe(THEME_SECONDARY);
+      }
+    });
   });
 
   describe('saving', () => {
