@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium';
 import { CHROMIUM_ARGS } from '../e2e/device';
 import { doctorAcceptsRoad } from '../e2e/roads/doctorAccepts';
+import { doctorEditorsRoad } from '../e2e/roads/doctorEditors';
 import { doctorProfileRoad } from '../e2e/roads/doctorProfile';
 import { guestRoad } from '../e2e/roads/guest';
 import { patientBookingRoad } from '../e2e/roads/patientBooking';
@@ -21,6 +22,7 @@ const ROADS = {
   profile: profileAndReportRoad,
   prescription: prescriptionRoad,
   'doctor-profile': doctorProfileRoad,
+  'doctor-editors': doctorEditorsRoad,
 } as const;
 
 const OUT = join(__dirname, '..', 'screenshots');
