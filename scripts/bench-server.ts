@@ -1,34 +1,36 @@
-// Load on the stand-in server seeded with 10,000 doctors: requests per second and p99 latency of
-// the nearby list and a day's slots, from a load generator on loopback, for a bounded time.
-// Run: scripts/bench-server [seconds per request, default 10]
+// Load on the stand-in server seeded with 10,000 and with 100,000 doctors: requests per second
+// and p99 latency of its hot reads, each beside a bare Fastify route that answers a constant
+// JSON of the same size, measured in the same run. The servers run in a child process; the
+// load generator (autocannon) runs here, on loopback, for a bounded time per request.
+// Run: scripts/bench-server [seconds per request, default 10] [doctors ..., default 10000 100000]
 import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer } from '../server/src/app';
-import { DEFAULT_MAP_TARGET } from '../server/src/demo';
-import { addDays, localDate } from '../server/src/time';
+import { createInterface } from 'node:readline';
+import { benchRequests } from './bench-server-requests';
 
-const DOCTORS = 10_000;
 const CONNECTIONS = 10;
 const seconds = Number(process.argv[2] ?? 10);
+const sizes = process.argv.length > 3 ? process.argv.slice(3).map(Number) : [10_000, 100_000];
 
-// Fixed lists of request paths, so that every run sends the same mix.
-function nearbyPaths(): string[] {
-  return Array.from({ length: 50 }, (_, i) => {
-    const lat = DEFAULT_MAP_TARGET.lat + ((i % 7) - 3) * 0.01;
-    const lon = DEFAULT_MAP_TARGET.lon + ((i % 5) - 2) * 0.01;
-    return `/api/nearbydoctor?lat=${lat}&lon=${lon}&page=${1 + (i % 5)}`;
+type Servers = { url: string; bareUrl: string; seedSeconds: number; stop: () => void };
+type Figures = { perSecond: number; p99: number; failed: number };
+
+function startServers(doctors: number): Promise<Servers> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'bench-server-host.ts'), String(doctors)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`The benchmark's server ended with ${code}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (!line.startsWith('READY ')) return;
+      const ready = JSON.parse(line.slice('READY '.length)) as Omit<Servers, 'stop'>;
+      resolve({ ...ready, stop: () => child.kill() });
+    });
   });
 }
 
-function slotPaths(): string[] {
-  const today = localDate(new Date());
-  return Array.from({ length: 500 }, (_, i) => `/api/getslot?doctor_id=${1 + ((i * 7919) % DOCTORS)}&date=${addDays(today, i % 14)}`);
-}
-
-async function load(url: string, name: string, paths: string[]): Promise<void> {
+async function load(url: string, paths: string[]): Promise<Figures> {
   let next = 0;
   const result = await autocannon({
     url,
@@ -36,30 +38,33 @@ async function load(url: string, name: string, paths: string[]): Promise<void> {
     duration: seconds,
     requests: [{ setupRequest: (request) => ({ ...request, path: paths[next++ % paths.length] }) }],
   });
-  const failed = result.errors + result.timeouts + result.non2xx;
-  console.log(
-    `${name.padEnd(18)} ${result.requests.average.toFixed(0).padStart(7)} requests/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
-      `   (${result.requests.total} requests, ${failed} failed)`,
-  );
+  return { perSecond: result.requests.average, p99: result.latency.p99, failed: result.errors + result.timeouts + result.non2xx };
+}
+
+const figures = ({ perSecond, p99 }: Figures): string => `${perSecond.toFixed(0).padStart(7)} ${`${p99} ms`.padStart(8)}`;
+
+async function bench(doctors: number): Promise<void> {
+  const servers = await startServers(doctors);
+  try {
+    console.log(`\n${doctors} doctors, seeded in ${servers.seedSeconds.toFixed(1)} s`);
+    console.log(`${'request'.padEnd(32)} ${'req/s'.padStart(7)} ${'p99'.padStart(8)}   bare: ${'req/s'.padStart(7)} ${'p99'.padStart(8)}   share`);
+    for (const [n, request] of benchRequests(doctors).entries()) {
+      const bare = await load(`${servers.bareUrl}`, [`/bare/${n}`]);
+      const real = await load(servers.url, request.paths);
+      const failed = real.failed + bare.failed;
+      console.log(
+        `${request.name.padEnd(32)} ${figures(real)}         ${figures(bare)}   ${((100 * real.perSecond) / bare.perSecond).toFixed(1).padStart(5)}%` +
+          (failed > 0 ? `   (${failed} failed)` : ''),
+      );
+    }
+  } finally {
+    servers.stop();
+  }
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'zenavia-bench-'));
-  try {
-    const started = performance.now();
-    const app = await buildServer({ dbPath: join(dir, 'bench.sqlite'), uploadsDir: join(dir, 'uploads'), seedDoctors: DOCTORS });
-    console.log(`Seeded ${DOCTORS} doctors in ${((performance.now() - started) / 1000).toFixed(1)} s`);
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const check = (await (await fetch(url + slotPaths()[1])).json()) as { success: number };
-    if (check.success !== 1) throw new Error('The slots request did not answer success 1');
-    console.log(`${CONNECTIONS} connections, ${seconds} s per request, Node ${process.version}`);
-    await load(url, '/api/nearbydoctor', nearbyPaths());
-    await load(url, '/api/getslot', slotPaths());
-    await app.close();
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  console.log(`${CONNECTIONS} connections, ${seconds} s per request, Node ${process.version}`);
+  for (const doctors of sizes) await bench(doctors);
 }
 
 main().catch((error: unknown) => {
