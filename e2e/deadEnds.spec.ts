@@ -1,6 +1,8 @@
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { DEFAULT_MAP_TARGET, DEMO_PATIENT } from '../server/src/demo';
-import { appUrl, header, signInPatient, tab } from './app';
+import { appointmentCard, appUrl, button, header, newPatient, openApp, registerPatient, signInPatient, tab } from './app';
+import { bookFirstFreeTime, dayAhead } from './booking';
+import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 768, height: 1024 }, hasTouch: true };
@@ -51,6 +53,41 @@ test.describe('lists on screens taller than a phone reach every row', () => {
     await scrollThrough(page, page.getByTestId('appointment-list'), answered, past.last_page);
     await expect(page.getByTestId('appointment-card')).toHaveCount(past.total);
     await expect(page.getByTestId('next-page-progress')).toHaveCount(0);
+    await context.close();
+  });
+});
+
+test.describe('the browser back follows the stack', () => {
+  // A doctor whom no other road books.
+  const DOCTOR = 'Dr. Hana Sato';
+
+  test('after a booking and after a cancel, back reaches no page that was removed', async ({ browser }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await openApp(page);
+    await registerPatient(page, newPatient());
+    await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Hana Sato');
+    await page.getByTestId('search-results').getByRole('button', { name: DOCTOR }).click();
+    await expect(header(page, 'Doctor detail')).toBeVisible();
+    await bookFirstFreeTime(page, DOCTOR, dayAhead(2), 'A stiff neck.');
+
+    // The booked appointment lies above a fresh shell; the booking and the details page are gone.
+    await page.goBack();
+    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(header(page, 'Appointment')).toBeHidden();
+    await expect(header(page, 'Doctor detail')).toBeHidden();
+    await expect(header(page, DOCTOR)).toBeHidden();
+
+    await button(page, 'see all').first().click();
+    await expect(header(page, 'All appointments')).toBeVisible();
+    await appointmentCard(page, DOCTOR).click();
+    await button(page, 'Cancel Appointment').click();
+    await expect(tab(page, 'Home')).toBeVisible();
+
+    // The shell is the only page: back leaves the app, never returning to "All appointments".
+    await page.goBack();
+    await expect(header(page, 'All appointments')).toBeHidden();
+    await expect(page).not.toHaveURL(/AllAppointments|UserAppointmentDetails/);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { renderRoute } from '../../test/renderApp';
-import { navigationRef, popCurrentScreen, popWithResult, pushForResult, resetToTabs, setBackResult } from './navigation';
+import { navigationRef, popCurrentScreen, popWithResult, push, pushForResult, resetToTabs, setBackResult } from './navigation';
 
 function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -32,6 +32,17 @@ describe('navigation helpers', () => {
     await act(async () => resetToTabs('TabsScreen', { name: 'UserAppointmentDetails', params: { appointmentId: '12' } }));
     expect(routeNames()).toEqual(['TabsScreen', 'UserAppointmentDetails']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '12' });
+  });
+
+  it('resetToTabs keeps the stack, whose history then shrinks to the new routes', async () => {
+    renderRoute('TermAndConditions', { termsText: 'Terms' });
+    await act(async () => push('AboutScreen'));
+    const before = navigationRef.getRootState();
+    await act(async () => resetToTabs('TabsScreen'));
+    const after = navigationRef.getRootState();
+    expect(after?.key).toBe(before?.key);
+    expect(after?.routes.map((r) => r.name)).toEqual(['TabsScreen']);
+    expect(after?.routes[0].key).not.toBe(before?.routes[0].key);
   });
 
   it('a screen removed by a reset hands back no result', async () => {

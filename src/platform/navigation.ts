@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName, TabShell } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -77,8 +77,14 @@ export function replace<N extends RouteName>(name: N, ...params: ParamsArg<N>): 
 type Then = { [N in RouteName]: { name: N; params: RootStackParamList[N] } }[RouteName];
 
 // Ends a flow: a fresh tab shell becomes the only route, optionally with one screen above it.
+// The stack keeps its own key: so the browser history sees pages taken off this stack and goes
+// back over their entries, instead of a new stack whose first page merely replaces the top
+// entry and leaves the removed pages one back away.
 export function resetToTabs(shell: TabShell, then?: Then): void {
   const routes: { name: RouteName; params?: object }[] = [{ name: shell }];
   if (then) routes.push({ name: then.name, params: then.params ?? undefined });
-  navigationRef.reset({ index: routes.length - 1, routes });
+  const index = routes.length - 1;
+  const stack = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (stack === undefined) navigationRef.reset({ index, routes });
+  else navigationRef.dispatch({ ...CommonActions.reset({ ...stack, index, routes }), target: stack.key });
 }
