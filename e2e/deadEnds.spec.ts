@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { DEFAULT_MAP_TARGET, DEMO_PATIENT } from '../server/src/demo';
-import { appointmentCard, appUrl, button, header, newPatient, openApp, registerPatient, signInPatient, tab } from './app';
+import { appUrl, button, header, newPatient, openApp, registerPatient, signInPatient, tab } from './app';
 import { bookFirstFreeTime, dayAhead } from './booking';
 import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
@@ -80,7 +80,7 @@ test.describe('the browser back follows the stack', () => {
 
     await button(page, 'see all').first().click();
     await expect(header(page, 'All appointments')).toBeVisible();
-    await appointmentCard(page, DOCTOR).click();
+    await page.getByRole('button', { name: /^Appointment with Dr\. Hana Sato\b/ }).click();
     await button(page, 'Cancel Appointment').click();
     await expect(tab(page, 'Home')).toBeVisible();
 
