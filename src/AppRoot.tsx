@@ -4,11 +4,8 @@ import { useEffect, useState } from 'react';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { debugLog } from './debugLog';
-import { FONT_FILES } from './fonts';
-import { registerToolkitTexts } from './locales';
+import { FONT_FILES } from './fontFiles';
 import { initializePush } from './platform/push';
-
-registerToolkitTexts();
 
 // Push messaging is set up before the first screen. When it cannot be, the app still
 // opens: only the appointment messages are missing, and sign-in reports the token.

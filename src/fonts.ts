@@ -1,67 +1,27 @@
-import {
-  Comfortaa_300Light,
-  Comfortaa_400Regular,
-  Comfortaa_500Medium,
-  Comfortaa_600SemiBold,
-  Comfortaa_700Bold,
-} from '@expo-google-fonts/comfortaa';
-import {
-  Poppins_100Thin,
-  Poppins_200ExtraLight,
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
-} from '@expo-google-fonts/poppins';
-
-export const FONT_FILES = {
-  Poppins_100Thin,
-  Poppins_200ExtraLight,
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-  Poppins_900Black,
-  Comfortaa_300Light,
-  Comfortaa_400Regular,
-  Comfortaa_500Medium,
-  Comfortaa_600SemiBold,
-  Comfortaa_700Bold,
-};
-
-export type FontName = keyof typeof FONT_FILES;
-
-const POPPINS: Record<number, FontName> = {
-  100: 'Poppins_100Thin',
-  200: 'Poppins_200ExtraLight',
+// The weights the screens use, each registered as a family of its own, since React Native picks a
+// weight by family name. Only these are loaded.
+const POPPINS = {
   300: 'Poppins_300Light',
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',
   700: 'Poppins_700Bold',
-  800: 'Poppins_800ExtraBold',
   900: 'Poppins_900Black',
-};
+} as const;
 
-const COMFORTAA: Record<number, FontName> = {
-  300: 'Comfortaa_300Light',
-  400: 'Comfortaa_400Regular',
-  500: 'Comfortaa_500Medium',
-  600: 'Comfortaa_600SemiBold',
-  700: 'Comfortaa_700Bold',
-};
+const COMFORTAA = { 400: 'Comfortaa_400Regular' } as const;
 
-// React Native picks a weight by family name, so every weight is its own family.
+export type FontName = (typeof POPPINS)[keyof typeof POPPINS] | (typeof COMFORTAA)[keyof typeof COMFORTAA];
+
+export const FONT_NAMES: readonly FontName[] = [...Object.values(POPPINS), ...Object.values(COMFORTAA)];
+
+// The registered weight nearest to the one asked for; of two as near, the heavier.
 export function fontFamily(family: 'Poppins' | 'Comfortaa', weight = 400): FontName {
-  const table = family === 'Poppins' ? POPPINS : COMFORTAA;
-  const steps = Object.keys(table).map(Number);
-  const clamped = Math.min(Math.max(Math.round(weight / 100) * 100, steps[0]), steps[steps.length - 1]);
-  return table[clamped];
+  const table: Record<number, FontName> = family === 'Poppins' ? POPPINS : COMFORTAA;
+  const nearest = Object.keys(table)
+    .map(Number)
+    .reduce((best, step) => (Math.abs(step - weight) <= Math.abs(best - weight) ? step : best));
+  return table[nearest];
 }
 
 // A Poppins text style of the given size and weight.
