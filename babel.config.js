@@ -1,5 +1,7 @@
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
-  const plugins = process.env.NODE_ENV === 'test' ? ['@babel/plugin-transform-dynamic-import'] : [];
+  const env = process.env.NODE_ENV;
+  // Builds take each Paper component from its own module instead of the whole package's index.
+  const plugins = env === 'test' ? ['@babel/plugin-transform-dynamic-import'] : env === 'production' ? ['react-native-paper/babel'] : [];
   return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme, under the one name its per-component imports know.
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { fontFamily } from './fonts';
 
 export const THEME_PRIMARY = '#18FFFF';
