@@ -3,17 +3,12 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList, RouteName } from './platform/routes';
 import type { ScreenProps } from './platform/screenProps';
-import { AboutScreen } from './views/AboutScreen';
 import { AllAppointments } from './views/AllAppointments';
 import { AllNearby } from './views/AllNearby';
 import { DetailsPage } from './views/DetailsPage';
 import { ForgetPassword } from './views/ForgetPassword';
 import { LoginAsUser } from './views/loginAsUser';
-import { MakeAppointment } from './views/MakeAppointment';
-import { MyPhotoView } from './views/MyPhotoView';
 import { RegisterAsUser } from './views/RegisterAsUser';
-import { ReportIssuesScreen } from './views/ReportIssuesScreen';
-import { ReviewsScreen } from './views/ReviewsScreen';
 import { SearchedScreen } from './views/SearchedScreen';
 import { SpecialityDoctorsScreen } from './views/SpecialityDoctorsScreen';
 import { SpecialityScreen } from './views/SpecialityScreen';
@@ -21,7 +16,6 @@ import { SplashScreen } from './views/SplashScreen';
 import { TabsScreen } from './views/TabsScreen';
 import { TermAndConditions } from './views/TermAndConditions';
 import { UserAppointmentDetails } from './views/UserAppointmentDetails';
-import { UserEditProfile } from './views/UserEditProfile';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +27,8 @@ function Loading() {
   );
 }
 
-// A doctor's screens are their own download in the browser build: a patient never fetches them.
+// Screens off a patient's road to Home are downloads of their own in the browser build, fetched
+// when first opened; a patient never fetches the doctor's.
 function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>): ComponentType<ScreenProps<N>> {
   const Lazy = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: ScreenProps<N>) {
@@ -45,21 +40,20 @@ function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<Scree
   };
 }
 
-const DoctorTabsScreen = lazyScreen<'DoctorTabsScreen'>(() => import('./views/Doctor/DoctorTabScreen').then((m) => m.DoctorTabsScreen));
+const signedInDoctor = () => import('./views/Doctor/signedInScreens');
+const DoctorTabsScreen = lazyScreen<'DoctorTabsScreen'>(() => signedInDoctor().then((m) => m.DoctorTabsScreen));
+const DoctorAllAppointments = lazyScreen<'DoctorAllAppointments'>(() => signedInDoctor().then((m) => m.DoctorAllAppointments));
+const DoctorAppointmentDetails = lazyScreen<'DoctorAppointmentDetails'>(() => signedInDoctor().then((m) => m.DoctorAppointmentDetails));
+const StepThreeDetailsScreen = lazyScreen<'StepThreeDetailsScreen'>(() => signedInDoctor().then((m) => m.StepThreeDetailsScreen));
+const AddUpdateHoliday = lazyScreen<'AddUpdateHoliday'>(() => signedInDoctor().then((m) => m.AddUpdateHoliday));
 const LoginAsDoctor = lazyScreen<'LoginAsDoctor'>(() => import('./views/Doctor/loginAsDoctor').then((m) => m.LoginAsDoctor));
-const DoctorAllAppointments = lazyScreen<'DoctorAllAppointments'>(() =>
-  import('./views/Doctor/DoctorAllAppointments').then((m) => m.DoctorAllAppointments),
-);
-const DoctorAppointmentDetails = lazyScreen<'DoctorAppointmentDetails'>(() =>
-  import('./views/Doctor/DoctorAppointmentDetails').then((m) => m.DoctorAppointmentDetails),
-);
 
-const StepThreeDetailsScreen = lazyScreen<'StepThreeDetailsScreen'>(() =>
-  import('./views/Doctor/DoctorProfileSteps/StepThreeDetailsScreen').then((m) => m.StepThreeDetailsScreen),
-);
-const AddUpdateHoliday = lazyScreen<'AddUpdateHoliday'>(() =>
-  import('./views/Doctor/DoctorProfileSteps/add_holiday').then((m) => m.AddUpdateHoliday),
-);
+const ReviewsScreen = lazyScreen<'ReviewsScreen'>(() => import('./views/ReviewsScreen').then((m) => m.ReviewsScreen));
+const MakeAppointment = lazyScreen<'MakeAppointment'>(() => import('./views/MakeAppointment').then((m) => m.MakeAppointment));
+const MyPhotoView = lazyScreen<'MyPhotoView'>(() => import('./views/MyPhotoView').then((m) => m.MyPhotoView));
+const UserEditProfile = lazyScreen<'UserEditProfile'>(() => import('./views/UserEditProfile').then((m) => m.UserEditProfile));
+const AboutScreen = lazyScreen<'AboutScreen'>(() => import('./views/AboutScreen').then((m) => m.AboutScreen));
+const ReportIssuesScreen = lazyScreen<'ReportIssuesScreen'>(() => import('./views/ReportIssuesScreen').then((m) => m.ReportIssuesScreen));
 
 const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,

@@ -82,7 +82,7 @@ describe('UserAppointmentDetails', () => {
     fireEvent.press(screen.getByLabelText('Open prescription'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MyPhotoView'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ isLocalFile: false, source: address });
-    expect(screen.getByTestId('zoomable-image').props.source).toEqual({ uri: address });
+    expect((await screen.findByTestId('zoomable-image')).props.source).toEqual({ uri: address });
   });
 
   it.each([
