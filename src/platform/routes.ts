@@ -1,4 +1,5 @@
 import type { MyData } from '../modals/DoctorProfileDetails';
+import type { Fields } from '../modals/rules';
 
 // Every full-screen page of the one native stack, with the values its opener hands over.
 export type RootStackParamList = {
@@ -25,11 +26,12 @@ export type RootStackParamList = {
   ReportIssuesScreen: undefined;
   DoctorAllAppointments: undefined;
   DoctorAppointmentDetails: { appointmentId: string };
-  StepThreeDetailsScreen: { day: string; profileData: MyData; doctorId: string; photoBase64: string | null };
+  StepThreeDetailsScreen: { day: string; profileData: Fields<MyData>; doctorId: string; photoBase64: string | null };
   AddUpdateHoliday: {
     holidayId: number;
-    holidayStart: Date | null;
-    holidayEnd: Date | null;
+    // Milliseconds since the epoch: params stay plain values, as the navigator keeps them.
+    holidayStart: number | null;
+    holidayEnd: number | null;
     holidayDescription: string | null;
   };
 };

@@ -123,8 +123,8 @@ const cases: Case[] = [
       await givenSession({ isLoggedInAsDoctor: true, userId: '5' });
       renderRoute('AddUpdateHoliday', {
         holidayId: 5,
-        holidayStart: new Date(2024, 0, 30),
-        holidayEnd: new Date(2024, 1, 2),
+        holidayStart: new Date(2024, 0, 30).getTime(),
+        holidayEnd: new Date(2024, 1, 2).getTime(),
         holidayDescription: 'Family trip',
       });
       await screen.findByText(en.UPDATE_HOLIDAY);

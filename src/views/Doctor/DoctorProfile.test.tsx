@@ -434,6 +434,7 @@ describe('DoctorProfile: the weekly cards', () => {
     await screen.findByText('editor: arrow');
     const [opened] = mockEditorOpenings;
     expect(opened).toMatchObject({ day: '2', doctorId: '3', photoBase64: null });
+    expect(JSON.parse(JSON.stringify(opened))).toStrictEqual(opened);
     expect(opened.profileData).toMatchObject({
       id: 1,
       name: 'Dr Mia Cole',

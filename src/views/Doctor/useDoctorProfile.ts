@@ -360,7 +360,7 @@ export function useDoctorProfile(): DoctorProfileState {
   const openDay = async (day: number) => {
     const saved = await pushForResult<boolean>('StepThreeDetailsScreen', {
       day: String(day),
-      profileData: profileSnapshots.current[day],
+      profileData: { ...profileSnapshots.current[day] },
       doctorId: doctorId ?? '',
       photoBase64: pickedPhoto !== null ? photoBase64 : null,
     });

@@ -9,7 +9,7 @@ import { toolkitLocale } from '../../../locales';
 import { AMBER } from '../../../constants';
 import type { MyData } from '../../../modals/DoctorProfileDetails';
 import { DoctorSlotsDetails } from '../../../modals/DoctorSlotsDetails';
-import { asText } from '../../../modals/rules';
+import { asText, type Fields } from '../../../modals/rules';
 import { SpecialityClass } from '../../../modals/SpecialityClass';
 import { apiUrl, withQuery } from '../../../net/address';
 import { decodeAnswer, decodeObject, parseJsonObject } from '../../../net/decode';
@@ -50,7 +50,7 @@ function pickerTimeOf(text: string): TimeOfDay | null {
   return time !== null && time.hour >= 0 && time.hour < 24 && time.minute >= 0 && time.minute < 60 ? time : null;
 }
 
-function profileFields(profile: MyData, doctorId: string, photoBase64: string | null, departmentId: number, timeJson: string): FormFields {
+function profileFields(profile: Fields<MyData>, doctorId: string, photoBase64: string | null, departmentId: number, timeJson: string): FormFields {
   const fields: [string, string][] = [
     ['doctor_id', doctorId],
     ['name', profile.name ?? ''],

@@ -31,8 +31,8 @@ type Params = RootStackParamList['AddUpdateHoliday'];
 const newHoliday: Params = { holidayId: 0, holidayStart: null, holidayEnd: null, holidayDescription: null };
 const existing: Params = {
   holidayId: 5,
-  holidayStart: new Date(2024, 0, 30),
-  holidayEnd: new Date(2024, 1, 2),
+  holidayStart: new Date(2024, 0, 30).getTime(),
+  holidayEnd: new Date(2024, 1, 2).getTime(),
   holidayDescription: 'Family trip',
 };
 

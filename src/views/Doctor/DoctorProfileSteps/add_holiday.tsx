@@ -36,7 +36,9 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const mounted = useMounted();
   const editing = holidayId !== 0;
   const [range, setRange] = useState<DayRange>(() =>
-    holidayStart !== null ? { start: holidayStart, end: holidayEnd } : { start: null, end: null },
+    holidayStart !== null
+      ? { start: new Date(holidayStart), end: holidayEnd !== null ? new Date(holidayEnd) : null }
+      : { start: null, end: null },
   );
   const [description, setDescription] = useState(() => (holidayStart !== null ? (holidayDescription ?? '') : ''));
   const [descriptionError, setDescriptionError] = useState(false);

@@ -98,10 +98,11 @@ describe('HolidayList', () => {
     fireEvent.press(await screen.findByLabelText('Edit holiday'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddUpdateHoliday'));
     const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(JSON.parse(JSON.stringify(params))).toStrictEqual(params);
     expect(params).toMatchObject({
       holidayId: 5,
-      holidayStart: new Date(2024, 0, 30),
-      holidayEnd: new Date(2024, 1, 2),
+      holidayStart: new Date(2024, 0, 30).getTime(),
+      holidayEnd: new Date(2024, 1, 2).getTime(),
       holidayDescription: 'Family trip',
     });
   });

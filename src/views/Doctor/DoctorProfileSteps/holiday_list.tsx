@@ -89,8 +89,8 @@ export function HolidayList() {
     async (holiday: HolidayEntry | null) => {
       const changed = await pushForResult<boolean>('AddUpdateHoliday', {
         holidayId: holiday?.id ?? 0,
-        holidayStart: holiday?.start ?? null,
-        holidayEnd: holiday?.end ?? null,
+        holidayStart: holiday?.start?.getTime() ?? null,
+        holidayEnd: holiday?.end?.getTime() ?? null,
         holidayDescription: holiday?.description ?? null,
       });
       debugLog('holiday editor closed with', changed);
