@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveStatic } from '../scripts/staticServer';
 import { buildServer } from '../server/src/app';
+import { phoneVariantsInWebBuild } from './bundleCheck';
 
 export type RunningSystem = { appUrl: string; apiUrl: string; close: () => Promise<void> };
 
@@ -19,10 +20,13 @@ export async function startSystem(): Promise<RunningSystem> {
   await api.listen({ port: 0, host: '127.0.0.1' });
   const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
 
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // Jest fakes the platform modules, so only the build itself shows which variant it ships.
+  const misplaced = phoneVariantsInWebBuild(dist, join(__dirname, '..'));
+  if (misplaced.length > 0) throw new Error(`The browser build holds phone modules: ${misplaced.join(', ')}`);
 
   return {
     appUrl: web.url,
