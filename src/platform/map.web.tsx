@@ -1,6 +1,7 @@
+import { Asset } from 'expo-asset';
 import Constants from 'expo-constants';
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { InteractiveMapProps, MapMarker } from './mapTypes';
@@ -36,6 +37,22 @@ const pinIcon = L.divIcon({
   popupAnchor: [0, -38],
 });
 
+let stylesheetLinked: Promise<void> | null = null;
+
+// Leaflet's stylesheet is linked when the first map is made, so that pages without a map never
+// load it. A stylesheet that fails to load leaves the map unstyled, still working.
+function linkLeafletStylesheet(): Promise<void> {
+  stylesheetLinked ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(leafletStylesheet).uri;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheetLinked;
+}
+
 function showMarkers(layer: L.LayerGroup, markers: readonly MapMarker[]): void {
   layer.clearLayers();
   for (const marker of markers) {
@@ -55,26 +72,37 @@ export function InteractiveMap({ initialTarget, initialZoom, markers, onPress, o
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    const first = latest.current;
-    const map = L.map(element, { center: [first.initialTarget.latitude, first.initialTarget.longitude], zoom: first.initialZoom });
-    const tileUrl = tileUrlSetting();
-    if (tileUrl === null) new GridLayer().addTo(map);
-    else L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
-    const layer = L.layerGroup().addTo(map);
-    markerLayer.current = layer;
-    showMarkers(layer, first.markers);
-    map.on('click', (event: L.LeafletMouseEvent) => {
-      const { lat, lng } = event.latlng.wrap();
-      latest.current.onPress({ latitude: lat, longitude: lng });
+    const createMap = (): (() => void) => {
+      const first = latest.current;
+      const map = L.map(element, { center: [first.initialTarget.latitude, first.initialTarget.longitude], zoom: first.initialZoom });
+      const tileUrl = tileUrlSetting();
+      if (tileUrl === null) new GridLayer().addTo(map);
+      else L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+      const layer = L.layerGroup().addTo(map);
+      markerLayer.current = layer;
+      showMarkers(layer, first.markers);
+      map.on('click', (event: L.LeafletMouseEvent) => {
+        const { lat, lng } = event.latlng.wrap();
+        latest.current.onPress({ latitude: lat, longitude: lng });
+      });
+      // The container gets its size from the layout after the map was made.
+      const resize = new ResizeObserver(() => map.invalidateSize());
+      resize.observe(element);
+      first.onMapCreated?.();
+      return () => {
+        resize.disconnect();
+        markerLayer.current = null;
+        map.remove();
+      };
+    };
+    let removeMap: (() => void) | null = null;
+    let unmounted = false;
+    void linkLeafletStylesheet().then(() => {
+      if (!unmounted) removeMap = createMap();
     });
-    // The container gets its size from the layout after the map was made.
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(element);
-    first.onMapCreated?.();
     return () => {
-      resize.disconnect();
-      markerLayer.current = null;
-      map.remove();
+      unmounted = true;
+      removeMap?.();
     };
   }, []);
 

@@ -1,0 +1,46 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_SECOND_DOCTOR } from '../server/src/demo';
+import { button, header, openApp, signInDoctor, tab } from './app';
+import { test } from './fixtures';
+
+// Every address the page has asked for so far.
+function requested(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(new URL(request.url()).pathname));
+  return urls;
+}
+
+// The families whose faces the page has loaded.
+function loadedFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
+}
+
+test('a first visit downloads what Home shows: Latin font subsets, no map stylesheet, no doctor or booking screens', async ({ users }) => {
+  const page = await users.newUser();
+  const urls = requested(page);
+  await openApp(page);
+  await expect(page.getByTestId('doctor-row').getByRole('button').first()).toBeVisible();
+
+  expect(urls.filter((url) => /\.(ttf|otf)$/.test(url))).toEqual([]);
+  expect(urls.filter((url) => url.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(await loadedFonts(page)).toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_500Medium', 'Comfortaa_400Regular']));
+  expect(urls.filter((url) => /leaflet|\.css$/.test(url))).toEqual([]);
+  expect(urls.filter((url) => /\/(signedInScreens|MakeAppointment|ReviewsScreen|MyPhotoView|UserEditProfile)-[0-9a-f]+\.js$/.test(url))).toEqual([]);
+});
+
+test("the practice map brings Leaflet's stylesheet with it", async ({ users }) => {
+  const page = await users.newUser();
+  const urls = requested(page);
+  await openApp(page);
+  await signInDoctor(page, DEMO_SECOND_DOCTOR);
+  await tab(page, 'Edit profile').click();
+  await expect(header(page, 'Profile')).toBeVisible();
+  expect(urls.filter((url) => url.endsWith('.css'))).toEqual([]);
+
+  await button(page, 'Next').click();
+  const pane = page.locator('.leaflet-map-pane');
+  await expect(pane).toBeAttached();
+  // Leaflet's stylesheet lays its panes over one another.
+  await expect.poll(() => pane.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+  expect(urls.filter((url) => /leaflet\.[0-9a-f]+\.css$/.test(url))).toHaveLength(1);
+});
