@@ -3,6 +3,7 @@ import { doctorExists, patientById } from '../accounts';
 import { originOf, pathOf, type Context } from '../context';
 import { field, idField, readInput, type Input } from '../input';
 import { offsetOf, pageNumber, pageObject, PER_PAGE } from '../paging';
+import { appointmentMessage } from '../push';
 import { ACTIVE_STATUSES, canChange, STATUS, STATUS_NAMES } from '../statuses';
 import { localDate, timestamp } from '../time';
 import { uploadUrl } from '../uploads';
@@ -155,20 +156,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
       .run(status, prescription, timestamp(clock()), row.id, row.status);
     if (changed.changes === 0) return { success: 0, register: 'The appointment was changed meanwhile, try again' };
 
-    const message = {
-      title: `Appointment ${STATUS_NAMES[status].toLowerCase()}`,
-      body: `Your appointment on ${row.date} at ${row.slot} is now ${STATUS_NAMES[status]}`,
-    };
+    const news = { id: row.id, date: row.date, slot: row.slot, status };
     // Cancelling is the patient's own step, so the doctor is the one to hear of it.
-    if (status === STATUS.CANCELLED) {
-      push.notifyDoctor(row.doctor_id, {
-        title: 'Appointment cancelled',
-        body: `The appointment on ${row.date} at ${row.slot} was cancelled`,
-        data: { type: 'doctor_id', order_id: String(row.id) },
-      });
-    } else {
-      push.notifyPatient(row.user_id, { ...message, data: { type: 'user_id', order_id: String(row.id) } });
-    }
+    if (status === STATUS.CANCELLED) push.notifyDoctor(row.doctor_id, appointmentMessage('doctor_id', news));
+    else push.notifyPatient(row.user_id, appointmentMessage('user_id', news));
     return { success: 1, register: 'Status changed' };
   });
 }
