@@ -12,7 +12,13 @@ function requested(page: Page): string[] {
 
 // The families whose faces the page has loaded.
 function loadedFonts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
+  return page.evaluate(() => {
+    const families: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') families.push(face.family.replace(/"/g, ''));
+    });
+    return families;
+  });
 }
 
 test('a first visit downloads what Home shows: Latin font subsets, no map stylesheet, no doctor or booking screens', async ({ users }) => {
