@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { DEFAULT_MAP_TARGET, DEMO_PATIENT } from '../server/src/demo';
-import { appUrl, button, header, newPatient, openApp, registerPatient, signInPatient, tab } from './app';
+import { appUrl, button, field, header, newPatient, openApp, registerPatient, shown, signInPatient, tab } from './app';
 import { bookFirstFreeTime, dayAhead } from './booking';
 import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
@@ -88,6 +88,64 @@ test.describe('the browser back follows the stack', () => {
     await page.goBack();
     await expect(header(page, 'All appointments')).toBeHidden();
     await expect(page).not.toHaveURL(/AllAppointments|UserAppointmentDetails/);
+    await context.close();
+  });
+});
+
+// A new patient who has booked a time with a doctor whom no other road books; ends on the
+// booked appointment's details.
+async function patientWithBooking(browser: Browser, day: number) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await openApp(page);
+  await registerPatient(page, newPatient());
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Hana Sato');
+  await page.getByTestId('search-results').getByRole('button', { name: 'Dr. Hana Sato' }).click();
+  await expect(header(page, 'Doctor detail')).toBeVisible();
+  await bookFirstFreeTime(page, 'Dr. Hana Sato', dayAhead(day), 'A stiff neck.');
+  return { context, page };
+}
+
+test.describe('keys close what a tap beside closes', () => {
+  test('Escape closes the progress dialog that a refused cancel leaves open', async ({ browser }) => {
+    const { context, page } = await patientWithBooking(browser, 3);
+    await page.route('**/api/appointmentstatuschange*', (route) => route.fulfill({ json: { success: 0 } }));
+    await button(page, 'Cancel Appointment').click();
+    const progress = shown(page, 'Please wait while processing...');
+    await expect(progress).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(progress).toBeHidden();
+    await expect(header(page, 'Appointment')).toBeVisible();
+    await expect(button(page, 'Cancel Appointment')).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe('a browser whose database refuses to open', () => {
+  test('signs the patient in and out, keeping the password for this visit in memory', async ({ browser }) => {
+    const context = await browser.newContext(PHONE);
+    // As a private window that refuses IndexedDB: the database is there, and opening it fails.
+    await context.addInitScript(() => {
+      IDBFactory.prototype.open = function refuse(): IDBOpenDBRequest {
+        const request = { error: new DOMException('The database cannot be opened', 'UnknownError'), onerror: null as null | (() => void) };
+        setTimeout(() => request.onerror?.());
+        return request as unknown as IDBOpenDBRequest;
+      };
+    });
+    const page = await context.newPage();
+    await openApp(page);
+    await signInPatient(page, DEMO_PATIENT);
+
+    await tab(page, 'More').click();
+    await page.getByLabel('Edit profile', { exact: true }).click();
+    await expect(field(page, 'Password')).toHaveValue(DEMO_PATIENT.password);
+    await button(page, 'Back').click();
+    await shown(page, 'Logout').click();
+    await expect(shown(page, 'Welcome, User')).toBeVisible();
+    await tab(page, 'More').click();
+    await expect(shown(page, 'Sign In')).toBeVisible();
+
+    await signInPatient(page, DEMO_PATIENT);
     await context.close();
   });
 });

@@ -120,7 +120,9 @@ export function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
         title={message?.title}
         message={message?.message ?? ''}
         look="comfortaa"
+        // No tap beside closes it, but the answer has come: the back key may, as "Ok" does.
         dismissible={false}
+        backDismissible
         onOk={closeDialogs}
       />
     </Page>

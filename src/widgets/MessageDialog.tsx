@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
+import { useEscapeKey } from '../platform/escapeKey';
 import { BLACK } from '../constants';
 import { THEME_PRIMARY, THEME_SECONDARY } from '../theme';
 
@@ -12,6 +13,9 @@ type Props = {
   look: MessageLook;
   title?: string;
   dismissible?: boolean;
+  // The back key and Escape in the browser close it (through onDismiss, else "Ok"); as a tap
+  // beside it unless given.
+  backDismissible?: boolean;
   okLabel?: string;
   // The "Ok" action; the screen closes the dialog in it (and may do more).
   onOk: () => void;
@@ -20,16 +24,27 @@ type Props = {
 };
 
 // The message dialog: a title, the message and one button.
-export function MessageDialog({ visible, message, look, title = 'Error!', dismissible = true, okLabel = 'Ok', onOk, onDismiss }: Props) {
+export function MessageDialog({
+  visible,
+  message,
+  look,
+  title = 'Error!',
+  dismissible = true,
+  backDismissible = dismissible,
+  okLabel = 'Ok',
+  onOk,
+  onDismiss,
+}: Props) {
   const theme = look === 'theme';
   const { fonts } = useTheme();
   const fill = look === 'comfortaaSecondary' ? THEME_SECONDARY : THEME_PRIMARY;
+  useEscapeKey(visible, backDismissible ? (onDismiss ?? onOk) : null);
   return (
     <Portal>
       <Dialog
         visible={visible}
         dismissable={dismissible}
-        dismissableBackButton={dismissible}
+        dismissableBackButton={backDismissible}
         onDismiss={onDismiss ?? onOk}
         testID="message-dialog"
       >

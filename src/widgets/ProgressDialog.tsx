@@ -1,12 +1,14 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
+import { useEscapeKey } from '../platform/escapeKey';
 
 type Props = {
   visible: boolean;
   title: string;
   text: string;
-  // A tap beside the dialog closes it; false keeps it until the screen closes it.
+  // A tap beside the dialog, the back key and Escape in the browser close it; false keeps it
+  // until the screen closes it.
   dismissible?: boolean;
   onDismiss?: () => void;
   spinner?: boolean;
@@ -19,6 +21,7 @@ type Props = {
 // The progress dialog shown while a change is under way.
 export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false, textStyle }: Props) {
   const { fonts } = useTheme();
+  useEscapeKey(visible, dismissible ? (onDismiss ?? null) : null);
   return (
     <Portal>
       <Dialog
