@@ -17,7 +17,7 @@ function openAppointment(type: string, appointmentId: string): void {
 // A message goes to a device, and the server ties the device to the account that signed in on it
 // last, also after that account signed out. Only the signed-in role's own messages show or open:
 // "user_id" for a patient, "doctor_id" for a doctor, none for a guest.
-export async function isForSignedInRole(type: string | undefined): Promise<boolean> {
+async function isForSignedInRole(type: string | undefined): Promise<boolean> {
   try {
     const store = await getSharedStore();
     if (store.getBool(SessionKey.isLoggedInAsDoctor) === true) return type === 'doctor_id';
