@@ -663,4 +663,21 @@ describe('DoctorProfile: one gesture, one step', () => {
     press('Next');
     expect(currentStepNumber()).toBe(3);
   });
+
+  it('a tap on "Update" while the save is under way shows the tapped-away progress dialog again', async () => {
+    const held = deferred();
+    await openWizard({ save: { body: { success: 1, register: 'Saved' }, after: held.promise } });
+    await goToStep(3);
+    tapAt('Update', 5000);
+    await waitFor(() => expect(fake.requestsTo(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(true));
+    const backdrops = screen.getAllByTestId('progress-dialog-backdrop');
+    fireEvent.press(backdrops[backdrops.length - 1]);
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(false));
+    tapAt('Update', 6000);
+    await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(true));
+    expect(fake.requestsTo(SAVE)).toHaveLength(1);
+    held.release();
+    expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+  });
 });
