@@ -42,6 +42,12 @@ export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+// An appointment card, named by the person it is with and then its day, time and status.
+export function appointmentCard(page: Page, person: string) {
+  const escaped = person.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^Appointment with ${escaped}, `) });
+}
+
 export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { MONTH_NAMES } from '../src/en';
+import { expect, type Page } from '@playwright/test';
+import { en, MONTH_NAMES } from '../src/en';
 import { button, field, header, pressOk, shown } from './app';
 import { noShot, type Shot } from './users';
 
@@ -23,31 +23,26 @@ export function dayAhead(ahead: number): Day {
 }
 
 const TIME = /^\d{2}:\d{2}$/;
-// The chosen day and the chosen time turn amber; booked times are greyed out. The browser
-// build exposes no selected state to assistive technology, so the colours tell.
-const CHOSEN = 'rgb(255, 160, 0)';
-const GREYED = 'rgba(128, 128, 128, 0.5)';
-
-function backgroundOf(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
-}
 
 // On the booking screen: picks the day, then the first time of the shown group that is not
-// booked. Returns the time.
+// booked. Returns the time. The day is a tab and the times are radio buttons, each with the
+// state a screen reader hears: selected, checked, or unavailable when booked.
 export async function chooseFirstFreeTime(page: Page, day: Day): Promise<string> {
-  const card = button(page, day.label);
+  const grid = page.getByRole('radiogroup', { name: 'Appointment time' });
+  // Today's slots load once the session has been read; a day tapped before then would be
+  // overtaken by them.
+  await expect(grid.or(shown(page, 'No slot available')).or(shown(page, en.DOCTOR_ON_LEAVE))).toBeVisible();
+  const card = page.getByRole('tab', { name: day.label, exact: true });
   await card.click();
-  await expect.poll(() => backgroundOf(card)).toBe(CHOSEN);
-  const times = page.getByRole('button', { name: TIME });
+  await expect(card).toHaveAttribute('aria-selected', 'true');
+  const times = grid.getByRole('radio', { name: TIME });
   await expect(times.first()).toBeVisible();
-  for (const time of await times.all()) {
-    const colour = await time.getByText(TIME).evaluate((element) => getComputedStyle(element).color);
-    if (colour === GREYED) continue;
-    await time.click();
-    await expect.poll(() => backgroundOf(time)).toBe(CHOSEN);
-    return (await time.getAttribute('aria-label')) ?? '';
-  }
-  throw new Error(`No free time on ${day.date}`);
+  const free = times.and(page.getByRole('radio', { disabled: false })).first();
+  if ((await free.count()) === 0) throw new Error(`No free time on ${day.date}`);
+  await free.click();
+  await expect(free).toBeChecked();
+  await expect(page.getByRole('radio', { name: TIME, checked: true })).toHaveCount(1);
+  return (await free.getAttribute('aria-label')) ?? '';
 }
 
 // From a doctor's details page of a signed-in patient: books the first free time of the day

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PHONE } from './device';
 
-// Takes a picture of what a user sees at a step of a road; the tests pass one that does nothing.
+// Looks at what a user sees at a step of a road: the tests check its accessibility, the
+// screenshot script takes a picture.
 export type Shot = (page: Page, name: string) => Promise<void>;
 
 export const noShot: Shot = async () => undefined;

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { DEMO_DOCTOR } from '../../server/src/demo';
-import { button, header, newPatient, openApp, registerPatient, shown, signInDoctor, tab } from '../app';
+import { appointmentCard, button, header, newPatient, openApp, registerPatient, shown, signInDoctor, tab } from '../app';
 import { bookFirstFreeTime, dayAhead } from '../booking';
 import type { Users } from '../users';
 
@@ -28,7 +28,8 @@ export async function doctorAcceptsRoad(users: Users): Promise<void> {
   await openApp(doctorPage);
   await signInDoctor(doctorPage, DEMO_DOCTOR, shot);
   await expect(shown(doctorPage, DEMO_DOCTOR.name)).toBeVisible();
-  const card = button(doctorPage, `Appointment with ${patient.name}`);
+  const card = appointmentCard(doctorPage, patient.name);
+  await expect(card).toHaveAccessibleName(`Appointment with ${patient.name}, ${day.shown}, ${time}, Received`);
   await expect(card).toContainText(day.shown);
   await expect(card).toContainText(time);
   // The dashboard's chip shows the status code as the server sends it.

@@ -24,8 +24,9 @@ export async function doctorProfileRoad(users: Users): Promise<void> {
   await shot(page, 'doctor-profile-map');
   await button(page, 'Next').click();
 
-  await expect(button(page, 'Monday')).toBeVisible();
-  await expect(button(page, 'Sunday')).toBeVisible();
+  // A weekday card is read with its working times.
+  await expect(page.getByRole('button', { name: /^Monday, \d{2}:\d{2} - \d{2}:\d{2}/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sunday(, |$)/ })).toBeVisible();
   await shot(page, 'doctor-profile-week');
   await button(page, 'Next').click();
 

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { button, header, newPatient, openApp, registerPatient, shown, tab } from '../app';
+import { appointmentCard, button, header, newPatient, openApp, registerPatient, shown, tab } from '../app';
 import { bookFirstFreeTime, dayAhead } from '../booking';
 import type { Users } from '../users';
 
@@ -47,7 +47,7 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   await shot(page, 'home-upcoming');
   await button(page, 'see all').first().click();
   await expect(header(page, 'All appointments')).toBeVisible();
-  const card = button(page, `Appointment with ${DOCTOR}`);
+  const card = appointmentCard(page, DOCTOR);
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(day.shown);
   await shot(page, 'upcoming-appointments');
@@ -60,8 +60,9 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   await expect(upcomingCard).toHaveCount(0);
 
   await tab(page, 'Appointment').click();
-  const past = button(page, `Appointment with ${DOCTOR}`);
+  const past = appointmentCard(page, DOCTOR);
   await expect(past).toContainText(day.shown);
+  await expect(past).toHaveAccessibleName(new RegExp(`, ${day.shown}, \\d{2}:\\d{2}, Cancelled$`));
   await shot(page, 'past-appointments');
   await past.click();
   await expect(shown(page, 'Cancelled')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_PATIENT } from '../../server/src/demo';
-import { button, choosePicture, header, openApp, shown, signInDoctor } from '../app';
+import { appointmentCard, button, choosePicture, header, openApp, shown, signInDoctor } from '../app';
 import { dayAhead } from '../booking';
 import { discPicture } from '../picture';
 import type { Users } from '../users';
@@ -14,7 +14,7 @@ export async function prescriptionRoad(users: Users): Promise<void> {
 
   await openApp(page);
   await signInDoctor(page, DEMO_DOCTOR);
-  const card = button(page, `Appointment with ${DEMO_PATIENT.name}`).filter({ hasText: `${today.shown}08:00` });
+  const card = appointmentCard(page, DEMO_PATIENT.name).filter({ hasText: `${today.shown}08:00` });
   await expect(card).toHaveCount(1);
   await card.click();
   await expect(header(page, 'Appointment')).toBeVisible();
