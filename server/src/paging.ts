@@ -44,12 +44,13 @@ export function pageObject<T>(path: string, page: number, total: number, rows: T
   const next = page < lastPage ? url(page + 1) : null;
   const from = rows.length > 0 ? offsetOf(page) + 1 : null;
   const links: Link[] = [{ url: prev, label: '&laquo; Previous', active: false }];
-  for (let n = 1; n <= lastPage; n += 1) {
-    if (n <= 2 || n > lastPage - 2 || Math.abs(n - page) <= LINKS_EACH_SIDE) {
-      links.push({ url: url(n), label: String(n), active: n === page });
-    } else if (links[links.length - 1].label !== '...') {
-      links.push({ url: null, label: '...', active: false });
-    }
+  const around = Array.from({ length: 2 * LINKS_EACH_SIDE + 1 }, (_, i) => page - LINKS_EACH_SIDE + i);
+  let last = 0;
+  for (const n of [1, 2, ...around, lastPage - 1, lastPage].sort((a, b) => a - b)) {
+    if (n <= last || n > lastPage) continue;
+    if (n > last + 1) links.push({ url: null, label: '...', active: false });
+    links.push({ url: url(n), label: String(n), active: n === page });
+    last = n;
   }
   links.push({ url: next, label: 'Next &raquo;', active: false });
   return {
