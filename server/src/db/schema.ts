@@ -1,4 +1,4 @@
-export const SCHEMA = `
+const TABLES = `
 CREATE TABLE IF NOT EXISTS specialities (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -104,8 +104,9 @@ CREATE UNIQUE INDEX IF NOT EXISTS appointments_one_per_slot
 
 -- The look-ups of every day's slots, lists and details go by doctor, patient or day.
 CREATE INDEX IF NOT EXISTS doctors_by_department ON doctors (department_id);
--- Approved doctors by position: the nearby lists search it by a box and count it.
-CREATE INDEX IF NOT EXISTS approved_doctors_by_position ON doctors (lat, lon) WHERE is_approve = 1;
+-- Approved doctors by name, for the search's alphabetical pages.
+CREATE INDEX IF NOT EXISTS approved_doctors_by_name ON doctors (name) WHERE is_approve = 1;
+DROP INDEX IF EXISTS approved_doctors_by_position;
 CREATE INDEX IF NOT EXISTS schedules_by_doctor ON schedules (doctor_id, day_id);
 CREATE INDEX IF NOT EXISTS slots_by_schedule ON slots (schedule_id);
 CREATE INDEX IF NOT EXISTS holidays_by_doctor ON holidays (doctor_id, start_date);
@@ -145,3 +146,67 @@ CREATE TABLE IF NOT EXISTS password_reset_outbox (
   created_at TEXT NOT NULL
 );
 `;
+
+// The seed loads its doctors without the trigger that files each new doctor on its own, and
+// files them all at once afterwards with DOCTOR_INDEXES.
+export const NEW_DOCTOR_TRIGGER = 'doctor_added';
+
+/**
+ * The places' third coordinate is the speciality (0 for none) in steps of 1/128: about 1 km in
+ * degrees, so the tree groups doctors by place before speciality, and a power of two, so floats
+ * hold it exactly.
+ */
+export const SPECIALITY_STEP = 1 / 128;
+const STEP = `coalesce(department_id, 0) * ${SPECIALITY_STEP}`;
+const NEW_STEP = `coalesce(new.department_id, 0) * ${SPECIALITY_STEP}`;
+
+export const DOCTOR_INDEXES = `
+-- Derived from the doctors table and kept by its triggers (filled here for a database made
+-- before they existed): every approved doctor with a position, as a point by latitude,
+-- longitude and speciality, for the nearest-first lists; every doctor's name in three-letter
+-- pieces, for the search by part of a name; and a number that changes with every change of a
+-- doctor or a speciality, so what is read from them can be kept until then.
+CREATE VIRTUAL TABLE IF NOT EXISTS doctor_places USING rtree(id, min_lat, max_lat, min_lon, max_lon, min_department, max_department);
+CREATE VIRTUAL TABLE IF NOT EXISTS doctor_names USING fts5(name, tokenize = 'trigram');
+CREATE TABLE IF NOT EXISTS doctors_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT OR IGNORE INTO doctors_version (id, version) VALUES (1, 0);
+
+CREATE TRIGGER IF NOT EXISTS doctor_added AFTER INSERT ON doctors BEGIN
+  INSERT INTO doctor_places SELECT new.id, new.lat, new.lat, new.lon, new.lon, ${NEW_STEP}, ${NEW_STEP}
+    WHERE new.is_approve = 1 AND new.lat IS NOT NULL AND new.lon IS NOT NULL;
+  INSERT INTO doctor_names (rowid, name) VALUES (new.id, new.name);
+  UPDATE doctors_version SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS doctor_changed AFTER UPDATE ON doctors BEGIN
+  UPDATE doctors_version SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS doctor_moved AFTER UPDATE OF id, lat, lon, department_id, is_approve ON doctors BEGIN
+  DELETE FROM doctor_places WHERE id = old.id;
+  INSERT INTO doctor_places SELECT new.id, new.lat, new.lat, new.lon, new.lon, ${NEW_STEP}, ${NEW_STEP}
+    WHERE new.is_approve = 1 AND new.lat IS NOT NULL AND new.lon IS NOT NULL;
+END;
+CREATE TRIGGER IF NOT EXISTS doctor_renamed AFTER UPDATE OF id, name ON doctors BEGIN
+  DELETE FROM doctor_names WHERE rowid = old.id;
+  INSERT INTO doctor_names (rowid, name) VALUES (new.id, new.name);
+END;
+CREATE TRIGGER IF NOT EXISTS doctor_removed AFTER DELETE ON doctors BEGIN
+  DELETE FROM doctor_places WHERE id = old.id;
+  DELETE FROM doctor_names WHERE rowid = old.id;
+  UPDATE doctors_version SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS speciality_added AFTER INSERT ON specialities BEGIN
+  UPDATE doctors_version SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS speciality_changed AFTER UPDATE ON specialities BEGIN
+  UPDATE doctors_version SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS speciality_removed AFTER DELETE ON specialities BEGIN
+  UPDATE doctors_version SET version = version + 1;
+END;
+
+INSERT INTO doctor_places SELECT id, lat, lat, lon, lon, ${STEP}, ${STEP} FROM doctors
+  WHERE is_approve = 1 AND lat IS NOT NULL AND lon IS NOT NULL AND NOT EXISTS (SELECT 1 FROM doctor_places);
+INSERT INTO doctor_names (rowid, name) SELECT id, name FROM doctors WHERE NOT EXISTS (SELECT 1 FROM doctor_names);
+`;
+
+export const SCHEMA = TABLES + DOCTOR_INDEXES;

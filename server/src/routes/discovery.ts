@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { doctorExists, patientById } from '../accounts';
 import { originOf, pathOf, type Context } from '../context';
-import { doctorPage, photoOf, positionOf, type DoctorCardRow } from '../doctorCards';
+import { photoOf, positionOf } from '../doctorCards';
+import { doctorLists } from '../doctorLists';
 import { field, idField, readInput } from '../input';
 import { pageNumber } from '../paging';
 import { specialityIconUrl } from '../pictures';
@@ -11,27 +12,33 @@ import { uploadUrl } from '../uploads';
 const MAX_REVIEW = 2000;
 
 export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Context): void {
+  const lists = doctorLists(db);
+  const doctorView = db.prepare(
+    `SELECT doctors.*, specialities.name AS department_name,
+       (SELECT avg(rating) FROM reviews WHERE doctor_id = doctors.id) AS avg_rating,
+       (SELECT count(*) FROM reviews WHERE doctor_id = doctors.id) AS total_review
+     FROM doctors LEFT JOIN specialities ON specialities.id = doctors.department_id
+     WHERE doctors.id = ? AND doctors.is_approve = 1`,
+  );
+  const reviewsOf = db.prepare(
+    `SELECT patients.name, patients.profile_pic, reviews.rating, reviews.description
+     FROM reviews JOIN patients ON patients.id = reviews.user_id
+     WHERE reviews.doctor_id = ? ORDER BY reviews.id DESC`,
+  );
+
   app.get('/api/searchdoctor', async (request) => {
     const input = await readInput(request);
     const term = field(input, 'term');
     if (term === '' || term.length > 100) return { status: 0, msg: 'Enter a name to search for' };
     const origin = originOf(request);
-    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const data = doctorPage(
-      db,
-      pathOf(request, 'searchdoctor'),
-      pageNumber(input),
-      { where: "doctors.name LIKE @pattern ESCAPE '\\'", params: { pattern } },
-      null,
-      (row: DoctorCardRow) => ({
-        id: row.id,
-        name: row.name,
-        address: row.address,
-        image: photoOf(origin, row),
-        department_id: row.department_id,
-        department_name: row.department_name,
-      }),
-    );
+    const data = lists.named(pathOf(request, 'searchdoctor'), pageNumber(input), term, (row) => ({
+      id: row.id,
+      name: row.name,
+      address: row.address,
+      image: photoOf(origin, row),
+      department_id: row.department_id,
+      department_name: row.department_name,
+    }));
     return { status: 1, msg: 'Doctors found', data };
   });
 
@@ -40,36 +47,22 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     const position = positionOf(input);
     if (!position) return { status: 0, msg: 'Send lat and lon as decimal degrees' };
     const origin = originOf(request);
-    const data = doctorPage(
-      db,
-      pathOf(request, 'nearbydoctor'),
-      pageNumber(input),
-      { where: '1 = 1', params: {} },
-      position,
-      (row) => ({
-        id: row.id,
-        name: row.name,
-        address: row.address,
-        image: photoOf(origin, row),
-        department_name: row.department_name,
-      }),
-    );
+    const data = lists.nearest(pathOf(request, 'nearbydoctor'), pageNumber(input), position, null, (row) => ({
+      id: row.id,
+      name: row.name,
+      address: row.address,
+      image: photoOf(origin, row),
+      department_name: row.department_name,
+    }));
     return { status: 1, msg: 'Nearby doctors', data };
   });
 
   app.get('/api/getspeciality', async (request) => {
     const origin = originOf(request);
-    const rows = db
-      .prepare(
-        `SELECT specialities.id, specialities.name, specialities.icon,
-           (SELECT count(*) FROM doctors WHERE doctors.department_id = specialities.id AND doctors.is_approve = 1) AS total_doctors
-         FROM specialities ORDER BY specialities.id`,
-      )
-      .all() as { id: number; name: string; icon: string | null; total_doctors: number }[];
     return {
       success: 1,
       register: 'Specialities',
-      data: rows.map((row) => ({ ...row, icon: specialityIconUrl(origin, row.icon) })),
+      data: lists.specialities().map((row) => ({ ...row, icon: specialityIconUrl(origin, row.icon) })),
     };
   });
 
@@ -80,38 +73,25 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     if (departmentId === null) return { success: 0, register: 'Unknown speciality' };
     if (!position) return { success: 0, register: 'Send lat and lon as decimal degrees' };
     const origin = originOf(request);
-    const data = doctorPage(
-      db,
-      pathOf(request, 'getlistofdoctorbyspecialty'),
-      pageNumber(input),
-      { where: 'doctors.department_id = @departmentId', params: { departmentId } },
-      position,
-      (row) => ({
-        name: row.name,
-        id: row.id,
-        image: photoOf(origin, row),
-        department_id: row.department_id,
-        email: row.email,
-        phoneno: row.phoneno,
-        address: row.address,
-        department_name: row.department_name,
-      }),
-    );
+    const data = lists.nearest(pathOf(request, 'getlistofdoctorbyspecialty'), pageNumber(input), position, departmentId, (row) => ({
+      name: row.name,
+      id: row.id,
+      image: photoOf(origin, row),
+      department_id: row.department_id,
+      email: row.email,
+      phoneno: row.phoneno,
+      address: row.address,
+      department_name: row.department_name,
+    }));
     return { success: 1, register: 'Doctors of the speciality', data };
   });
 
   app.get('/api/viewdoctor', async (request) => {
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
-    const row = (id === null ? undefined : db
-      .prepare(
-        `SELECT doctors.*, specialities.name AS department_name,
-           (SELECT avg(rating) FROM reviews WHERE doctor_id = doctors.id) AS avg_rating,
-           (SELECT count(*) FROM reviews WHERE doctor_id = doctors.id) AS total_review
-         FROM doctors LEFT JOIN specialities ON specialities.id = doctors.department_id
-         WHERE doctors.id = ? AND doctors.is_approve = 1`,
-      )
-      .get(id)) as (Record<string, string | number | null> & { avg_rating: number | null; image: string | null }) | undefined;
+    const row = (id === null ? undefined : doctorView.get(id)) as
+      | (Record<string, string | number | null> & { avg_rating: number | null; image: string | null })
+      | undefined;
     if (!row) return { success: 0, register: 'Unknown doctor' };
     return {
       success: 1,
@@ -147,13 +127,7 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     const id = idField(input, 'doctor_id');
     if (id === null || !doctorExists(db, id)) return { success: 0, register: 'Unknown doctor' };
     const origin = originOf(request);
-    const rows = db
-      .prepare(
-        `SELECT patients.name, patients.profile_pic, reviews.rating, reviews.description
-         FROM reviews JOIN patients ON patients.id = reviews.user_id
-         WHERE reviews.doctor_id = ? ORDER BY reviews.id DESC`,
-      )
-      .all(id) as { name: string; profile_pic: string | null; rating: number; description: string }[];
+    const rows = reviewsOf.all(id) as { name: string; profile_pic: string | null; rating: number; description: string }[];
     return {
       success: 1,
       register: 'Reviews',
