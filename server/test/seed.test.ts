@@ -37,6 +37,16 @@ describe('demo data', () => {
     expect(one<{ n: number }>('SELECT count(*) AS n FROM reviews').n).toBeGreaterThan(200);
   });
 
+  it('keeps its foreign keys, and books each appointment on its doctor\'s slot of that weekday and time', () => {
+    expect(server.sql('PRAGMA foreign_key_check')).toEqual([]);
+    const misplaced = server.sql(`
+      SELECT appointments.id FROM appointments JOIN slots ON slots.id = appointments.slot_id
+      JOIN schedules ON schedules.id = slots.schedule_id
+      WHERE schedules.doctor_id != appointments.doctor_id OR slots.slot != appointments.slot
+        OR schedules.day_id != (CAST(strftime('%w', appointments.date) AS INTEGER) + 6) % 7`);
+    expect(misplaced).toEqual([]);
+  });
+
   it('points every photo and prescription at a file it serves', async () => {
     const files = server.sql<{ kind: string; name: string }>(`
       SELECT DISTINCT 'profile' AS kind, image AS name FROM doctors WHERE image IS NOT NULL

@@ -5,7 +5,9 @@ import { slotTimes } from '../slots';
 import { addDays, dayId, localDate, timestamp, type Clock } from '../time';
 import type { Uploads } from '../uploads';
 import type { Db } from './database';
-import { scheduleWriter, type WorkingTime } from './schedule';
+import type { WorkingTime } from './schedule';
+import { DOCTOR_INDEXES, NEW_DOCTOR_TRIGGER } from './schema';
+import { writeWeeks } from './seedWeeks';
 import { FIRST_NAMES, HOLIDAY_REASONS, LAST_NAMES, REVIEW_TEXTS, STREETS, VISIT_REASONS } from './seedNames';
 
 export const DEFAULT_SEED_DOCTORS = 200;
@@ -81,6 +83,14 @@ const TODAY_STATUSES = [1, 2, 3, 6];
 const UPCOMING_STATUSES = [1, 1, 2, 2, 2, 3, 5, 6];
 const RATINGS = [5, 5, 5, 4, 4, 4, 3, 3, 2, 1];
 
+function remembered<K, V>(compute: (key: K) => V): (key: K) => V {
+  const known = new Map<K, V>();
+  return (key) => {
+    if (!known.has(key)) known.set(key, compute(key));
+    return known.get(key) as V;
+  };
+}
+
 /** A fixed-seed generator, so that every fresh database holds the same demo data. */
 function randomSource(seed: number): () => number {
   let state = seed >>> 0;
@@ -116,15 +126,16 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
   const patientPhotos = PATIENT_PHOTOS.map(savePhoto);
   const prescription = uploads.savePicture('prescription', pictureBytes('prescription.png'));
 
-  db.transaction(() => {
+  const write = db.transaction(() => {
+    db.exec(`DROP TRIGGER ${NEW_DOCTOR_TRIGGER}`);
     const insertSpeciality = db.prepare('INSERT INTO specialities (id, name, icon) VALUES (?, ?, ?)');
     SPECIALITIES.forEach(([name, icon], i) => insertSpeciality.run(i + 1, name, icon));
 
     const insertDoctor = db.prepare(`INSERT INTO doctors (id, name, email, password_hash, phoneno, aboutus, address,
       lat, lon, services, healthcare, image, department_id, working_time, consultation_fees, facebook_url, twitter_url,
       is_approve, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`);
-    const writeWeek = scheduleWriter(db);
     const weeks = new Map<number, Week>();
+    const fees = new Map<number, string>();
     const emails = new Set<string>();
     const uniqueEmail = (slug: string, id: number): string => {
       const email = emails.has(`${slug}@zenavia.test`) ? `${slug}${id}@zenavia.test` : `${slug}@zenavia.test`;
@@ -137,8 +148,8 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
         fields.lon, 'Consultations, check-ups, follow-up visits', 'Most insurance plans accepted', fields.photo,
         fields.department, fields.week.label, fields.fee, `https://social.example/${fields.slug}`,
         `https://micro.example/${fields.slug}`, stamp, stamp);
-      writeWeek(id, fields.week.rows, stamp);
       weeks.set(id, fields.week);
+      fees.set(id, fields.fee);
     };
 
     NAMED_DOCTORS.forEach(([name, department], i) => {
@@ -188,6 +199,9 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
       });
     }
 
+    const slotIdOf = writeWeeks(db, new Map([...weeks].map(([id, week]) => [id, week.rows])), stamp);
+    db.exec(DOCTOR_INDEXES);
+
     const insertPatient = db.prepare(
       'INSERT INTO patients (id, name, email, phone, password_hash, profile_pic, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
@@ -224,18 +238,19 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
     const onLeave = (doctor: number, date: string): boolean =>
       (leave.get(doctor) ?? []).some(([start, end]) => start <= date && date <= end);
 
-    const slotId = db.prepare(
-      'SELECT slots.id FROM slots JOIN schedules ON schedules.id = slots.schedule_id WHERE schedules.doctor_id = ? AND schedules.day_id = ? AND slots.slot = ?',
-    );
     const insertAppointment = db.prepare(`INSERT INTO appointments (user_id, doctor_id, date, slot_id, slot, phone,
       user_description, consultation_fees, payment_type, status, prescription, created_at, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'cod', ?, ?, ?, ?)`);
-    const fee = db.prepare('SELECT consultation_fees AS fee FROM doctors WHERE id = ?');
-    const book = (patient: number, doctor: number, offset: number, slot: string, status: number, reason = VISIT_REASONS[0]): void => {
+    // The appointments fall on some 120 days and some 20 working-time rows, met again and again.
+    const dayAt = remembered((offset: number) => {
       const date = addDays(today, offset);
-      const slotRow = slotId.get(doctor, dayId(date), slot) as { id: number } | undefined;
-      insertAppointment.run(patient, doctor, date, slotRow?.id ?? null, slot, phones[patient - 1], reason,
-        (fee.get(doctor) as { fee: string }).fee, status, status === 4 ? prescription : null, stamp, stamp);
+      return { date, day: dayId(date) };
+    });
+    const timesOf = remembered((row: WorkingTime) => slotTimes(row.start, row.end, row.duration));
+    const book = (patient: number, doctor: number, offset: number, slot: string, status: number, reason = VISIT_REASONS[0]): void => {
+      const { date, day } = dayAt(offset);
+      insertAppointment.run(patient, doctor, date, slotIdOf(doctor, day, slot) ?? null, slot, phones[patient - 1], reason,
+        fees.get(doctor), status, status === 4 ? prescription : null, stamp, stamp);
     };
 
     // The demo accounts' own appointments. Today, for the demo doctor: one to complete, one to
@@ -259,11 +274,11 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
     for (let made = 0, tries = 0; made < wanted && tries < wanted * 10; tries += 1) {
       const doctor = NAMED_DOCTORS.length + 1 + Math.floor(random() * (doctors - NAMED_DOCTORS.length));
       const offset = Math.floor(random() * 120) - 90;
-      const date = addDays(today, offset);
-      const times = (weeks.get(doctor)?.rows ?? []).filter((row) => row.dayId === dayId(date));
+      const { date, day } = dayAt(offset);
+      const times = (weeks.get(doctor)?.rows ?? []).filter((row) => row.dayId === day);
       if (times.length === 0 || onLeave(doctor, date)) continue;
       const row = pick(times);
-      const slot = pick(slotTimes(row.start, row.end, row.duration));
+      const slot = pick(timesOf(row));
       const key = `${doctor} ${date} ${slot}`;
       if (taken.has(key)) continue;
       taken.add(key);
@@ -288,5 +303,26 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
         insertReview.run(patient, doctor, pick(RATINGS), pick(REVIEW_TEXTS), stamp);
       }
     }
-  })();
+  });
+  loadInBulk(db, write);
+}
+
+/**
+ * Runs the first load of a fresh database. A rollback journal writes the new pages once, a
+ * write-ahead log twice; the demo data is consistent by construction, so its foreign keys are
+ * not looked up row by row. Back in write-ahead mode, a first read makes the log and its shared
+ * memory, as the load would have, so that a process that may not write can open the file.
+ */
+function loadInBulk(db: Db, load: () => void): void {
+  const journal = String(db.pragma('journal_mode', { simple: true }));
+  const foreignKeys = Number(db.pragma('foreign_keys', { simple: true }));
+  db.pragma('journal_mode = DELETE');
+  db.pragma('foreign_keys = OFF');
+  try {
+    load();
+  } finally {
+    db.pragma(`foreign_keys = ${foreignKeys}`);
+    db.pragma(`journal_mode = ${journal}`);
+    db.prepare('SELECT count(*) FROM specialities').get();
+  }
 }
