@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { doctorExists, patientById } from '../accounts';
 import { originOf, pathOf, type Context } from '../context';
@@ -38,23 +39,36 @@ type AppointmentRow = {
 const ACTIVE = ACTIVE_STATUSES.join(', ');
 
 export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, push, clock }: Context): void {
+  // Each list's count and page, prepared once.
+  const listQueries = new Map<string, { count: Statement; rows: Statement }>();
+  function listQueriesOf(side: Side, when: When): { count: Statement; rows: Statement } {
+    let queries = listQueries.get(`${side} ${when}`);
+    if (!queries) {
+      const upcoming = `a.date >= @today AND a.status IN (${ACTIVE})`;
+      const where = `a.${side === 'patient' ? 'user_id' : 'doctor_id'} = @ownerId AND ${when === 'upcoming' ? upcoming : `NOT (${upcoming})`}`;
+      const order = when === 'upcoming' ? 'a.date, a.slot, a.id' : 'a.date DESC, a.slot DESC, a.id DESC';
+      const other =
+        side === 'patient'
+          ? `d.name, d.address, d.image, s.name AS department_name FROM appointments a
+             JOIN doctors d ON d.id = a.doctor_id LEFT JOIN specialities s ON s.id = d.department_id`
+          : `p.name, '' AS address, p.profile_pic AS image, NULL AS department_name FROM appointments a
+             JOIN patients p ON p.id = a.user_id`;
+      queries = {
+        count: db.prepare(`SELECT count(*) AS n FROM appointments a WHERE ${where}`),
+        rows: db.prepare(`SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+      };
+      listQueries.set(`${side} ${when}`, queries);
+    }
+    return queries;
+  }
+
   function listPage(request: FastifyRequest, input: Input, name: string, side: Side, when: When, ownerId: number) {
     const today = localDate(clock());
-    const upcoming = `a.date >= @today AND a.status IN (${ACTIVE})`;
-    const where = `a.${side === 'patient' ? 'user_id' : 'doctor_id'} = @ownerId AND ${when === 'upcoming' ? upcoming : `NOT (${upcoming})`}`;
-    const order = when === 'upcoming' ? 'a.date, a.slot, a.id' : 'a.date DESC, a.slot DESC, a.id DESC';
     const page = pageNumber(input);
     const params = { ownerId, today, limit: PER_PAGE, offset: offsetOf(page) };
-    const total = (db.prepare(`SELECT count(*) AS n FROM appointments a WHERE ${where}`).get(params) as { n: number }).n;
-    const other =
-      side === 'patient'
-        ? `d.name, d.address, d.image, s.name AS department_name FROM appointments a
-           JOIN doctors d ON d.id = a.doctor_id LEFT JOIN specialities s ON s.id = d.department_id`
-        : `p.name, '' AS address, p.profile_pic AS image, NULL AS department_name FROM appointments a
-           JOIN patients p ON p.id = a.user_id`;
-    const rows = db
-      .prepare(`SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
-      .all(params) as ListRow[];
+    const queries = listQueriesOf(side, when);
+    const total = (queries.count.get(params) as { n: number }).n;
+    const rows = queries.rows.all(params) as ListRow[];
     const origin = originOf(request);
     const data = rows.map((row) => {
       const image = uploadUrl(origin, 'profile', row.image);

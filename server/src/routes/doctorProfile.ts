@@ -31,6 +31,13 @@ function base64Picture(text: string): Buffer | null {
 
 export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads, clock }: Context): void {
   const doctorById = db.prepare('SELECT * FROM doctors WHERE id = ?');
+  const doctorDetail = db.prepare(
+    `SELECT doctors.*, specialities.name AS department_name,
+       (SELECT avg(rating) FROM reviews WHERE doctor_id = doctors.id) AS avg_rating
+     FROM doctors LEFT JOIN specialities ON specialities.id = doctors.department_id WHERE doctors.id = ?`,
+  );
+  const scheduleOf = db.prepare('SELECT * FROM schedules WHERE doctor_id = ? ORDER BY day_id, start_time, id');
+  const slotsOf = db.prepare('SELECT id, schedule_id, slot, created_at, updated_at FROM slots WHERE schedule_id = ? ORDER BY slot, id');
   const replaceSchedule = scheduleWriter(db);
 
   // The dashboard reads `avgratting` as a whole number and the profile editor wants `success`
@@ -38,13 +45,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
   app.get('/api/doctordetail', async (request) => {
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
-    const row = (id === null ? undefined : db
-      .prepare(
-        `SELECT doctors.*, specialities.name AS department_name,
-           (SELECT avg(rating) FROM reviews WHERE doctor_id = doctors.id) AS avg_rating
-         FROM doctors LEFT JOIN specialities ON specialities.id = doctors.department_id WHERE doctors.id = ?`,
-      )
-      .get(id)) as (DoctorRow & { department_name: string | null; avg_rating: number | null }) | undefined;
+    const row = (id === null ? undefined : doctorDetail.get(id)) as (DoctorRow & { department_name: string | null; avg_rating: number | null }) | undefined;
     if (!row) return { success: 0, register: 'Unknown doctor' };
     return {
       success: 1,
@@ -79,10 +80,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
     if (id === null || !doctorById.get(id)) return { success: 0, register: 'Unknown doctor' };
-    const rows = db
-      .prepare('SELECT * FROM schedules WHERE doctor_id = ? ORDER BY day_id, start_time, id')
-      .all(id) as { id: number; doctor_id: number; day_id: number; start_time: string; end_time: string; duration: number; created_at: string; updated_at: string }[];
-    const slotsOf = db.prepare('SELECT id, schedule_id, slot, created_at, updated_at FROM slots WHERE schedule_id = ? ORDER BY slot, id');
+    const rows = scheduleOf.all(id) as { id: number; doctor_id: number; day_id: number; start_time: string; end_time: string; duration: number; created_at: string; updated_at: string }[];
     return {
       success: 1,
       register: 'Working times',
