@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { DEFAULT_MAP_TARGET, DEMO_PATIENT } from '../server/src/demo';
-import { appUrl, button, field, header, newPatient, openApp, registerPatient, shown, signInPatient, tab } from './app';
+import { DEFAULT_MAP_TARGET, DEMO_DOCTOR, DEMO_PATIENT } from '../server/src/demo';
+import { appUrl, button, field, header, newPatient, openApp, registerPatient, shown, signInDoctor, signInPatient, tab } from './app';
 import { bookFirstFreeTime, dayAhead } from './booking';
 import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
@@ -146,6 +146,33 @@ test.describe('a browser whose database refuses to open', () => {
     await expect(shown(page, 'Sign In')).toBeVisible();
 
     await signInPatient(page, DEMO_PATIENT);
+    await context.close();
+  });
+});
+
+test.describe('the profile wizard takes one step per gesture', () => {
+  test('a double click on "Next" on the week step shows the holidays and saves nothing', async ({ browser }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/doctoreditprofile')) saves.push(request.url());
+    });
+    await openApp(page);
+    await signInDoctor(page, DEMO_DOCTOR);
+    await tab(page, 'Edit profile').click();
+    await expect(field(page, 'Name')).toHaveValue(DEMO_DOCTOR.name);
+    await button(page, 'Next').click();
+    await expect(field(page, 'Address')).not.toHaveValue('');
+    await button(page, 'Next').click();
+    await expect(page.getByRole('button', { name: /^Monday\b/ })).toBeVisible();
+
+    const holidays = page.waitForResponse((response) => response.url().includes('/api/getholiday'));
+    await button(page, 'Next').dblclick();
+    await holidays;
+    await expect(button(page, 'Update')).toBeVisible();
+    await expect(shown(page, 'Please wait while saving changes')).toHaveCount(0);
+    expect(saves).toEqual([]);
     await context.close();
   });
 });

@@ -15,6 +15,7 @@ import { coordinatePlace } from '../../platform/locationTypes';
 import type { MapMarker, MapPosition } from '../../platform/map';
 import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
+import { isSecondTap } from '../../platform/tapGesture';
 import { showToast } from '../../platform/toast';
 import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
@@ -40,8 +41,6 @@ import { rawRecordOf, textsOfRecord } from './profileRecord';
 import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
 
 const PHOTO_QUALITY = 30;
-// The second tap of a double tap comes this soon after the first.
-const DOUBLE_TAP_MS = 300;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
 
 type Message = { title: string; text: string };
@@ -117,7 +116,7 @@ export function useDoctorProfile(): DoctorProfileState {
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
-  // When the button's last tap changed the step, by the tap's own clock.
+  // When the button's last tap that changed the step came, by the tap's own clock.
   const stepChangedAt = useRef<number | null>(null);
 
   const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
@@ -331,11 +330,9 @@ export function useDoctorProfile(): DoctorProfileState {
   // A step change and a save never come from one gesture: the second tap of a double tap
   // would land on the next step's button (at last "Update") unseen, so it is ignored.
   const button = (event?: GestureResponderEvent) => {
-    const at = event?.timeStamp;
-    const since = stepChangedAt.current;
-    if (at !== undefined && since !== null && at - since < DOUBLE_TAP_MS) return;
+    if (isSecondTap(event, stepChangedAt.current)) return;
     const moveTo = (step: number) => {
-      stepChangedAt.current = at ?? null;
+      stepChangedAt.current = event?.timeStamp ?? null;
       setCurrentStep(step);
     };
     switch (currentStep) {
