@@ -32,6 +32,13 @@ test('a first visit downloads what Home shows: Latin font subsets, no map styles
   expect(await loadedFonts(page)).toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_500Medium', 'Comfortaa_400Regular']));
   expect(urls.filter((url) => /leaflet|\.css$/.test(url))).toEqual([]);
   expect(urls.filter((url) => /\/(signedInScreens|MakeAppointment|ReviewsScreen|MyPhotoView|UserEditProfile)-[0-9a-f]+\.js$/.test(url))).toEqual([]);
+  expect(urls.filter((url) => /MaterialIcons|MaterialCommunityIcons/.test(url))).toEqual([]);
+
+  // The icon set comes with its first icon: a search result's magnifier.
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Amelia Hart');
+  await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
+  await expect.poll(() => loadedFonts(page)).toContain('material');
+  expect(urls.filter((url) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(url))).toHaveLength(1);
 });
 
 test("the practice map brings Leaflet's stylesheet with it", async ({ users }) => {
