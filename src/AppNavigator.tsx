@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './platform/routes';
 import type { ScreenProps } from './platform/screenProps';
 import { AllAppointments } from './views/AllAppointments';
@@ -19,27 +19,8 @@ import { UserAppointmentDetails } from './views/UserAppointmentDetails';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-// Screens off a patient's road to Home are downloads of their own in the browser build, fetched
-// when first opened; a patient never fetches the doctor's.
-function lazyScreen<N extends RouteName>(load: () => Promise<ComponentType<ScreenProps<N>>>): ComponentType<ScreenProps<N>> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: ScreenProps<N>) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
+// Screens off a patient's road to Home are downloads of their own in the browser build; a
+// patient never fetches the doctor's, which come as one.
 const signedInDoctor = () => import('./views/Doctor/signedInScreens');
 const DoctorTabsScreen = lazyScreen<'DoctorTabsScreen'>(() => signedInDoctor().then((m) => m.DoctorTabsScreen));
 const DoctorAllAppointments = lazyScreen<'DoctorAllAppointments'>(() => signedInDoctor().then((m) => m.DoctorAllAppointments));
@@ -55,39 +36,54 @@ const UserEditProfile = lazyScreen<'UserEditProfile'>(() => import('./views/User
 const AboutScreen = lazyScreen<'AboutScreen'>(() => import('./views/AboutScreen').then((m) => m.AboutScreen));
 const ReportIssuesScreen = lazyScreen<'ReportIssuesScreen'>(() => import('./views/ReportIssuesScreen').then((m) => m.ReportIssuesScreen));
 
+const doctorScreens = [DoctorTabsScreen, DoctorAllAppointments, DoctorAppointmentDetails, StepThreeDetailsScreen, AddUpdateHoliday];
+
+// The downloaded screens a screen opens with a tap, fetched while it is shown.
+const OPENED_FROM: Partial<Record<RouteName, readonly { prefetch: () => void }[]>> = {
+  DetailsPage: [MakeAppointment, ReviewsScreen],
+  UserAppointmentDetails: [MyPhotoView],
+  DoctorAppointmentDetails: [MyPhotoView],
+  LoginAsDoctor: doctorScreens,
+  DoctorTabsScreen: doctorScreens,
+};
+
 const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
   TabsScreen,
-  DoctorTabsScreen,
+  DoctorTabsScreen: DoctorTabsScreen.Screen,
   LoginAsUser,
   RegisterAsUser,
-  LoginAsDoctor,
+  LoginAsDoctor: LoginAsDoctor.Screen,
   ForgetPassword,
   AllNearby,
   SearchedScreen,
   SpecialityScreen,
   SpecialityDoctorsScreen,
   DetailsPage,
-  ReviewsScreen,
-  MakeAppointment,
+  ReviewsScreen: ReviewsScreen.Screen,
+  MakeAppointment: MakeAppointment.Screen,
   AllAppointments,
   UserAppointmentDetails,
-  MyPhotoView,
-  UserEditProfile,
-  AboutScreen,
+  MyPhotoView: MyPhotoView.Screen,
+  UserEditProfile: UserEditProfile.Screen,
+  AboutScreen: AboutScreen.Screen,
   TermAndConditions,
-  ReportIssuesScreen,
-  DoctorAllAppointments,
-  DoctorAppointmentDetails,
-  StepThreeDetailsScreen,
-  AddUpdateHoliday,
+  ReportIssuesScreen: ReportIssuesScreen.Screen,
+  DoctorAllAppointments: DoctorAllAppointments.Screen,
+  DoctorAppointmentDetails: DoctorAppointmentDetails.Screen,
+  StepThreeDetailsScreen: StepThreeDetailsScreen.Screen,
+  AddUpdateHoliday: AddUpdateHoliday.Screen,
 };
 
 type Props = { initialRouteName?: RouteName; initialParams?: object };
 
 export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams }: Props) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({ focus: () => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch()) })}
+    >
       {(Object.keys(screens) as RouteName[]).map((name) => (
         <Stack.Screen
           key={name}
@@ -101,6 +97,3 @@ export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams 
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

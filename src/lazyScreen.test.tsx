@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './platform/screenProps';
+
+type Props = ScreenProps<'AboutScreen'>;
+// The screens here read none of their props.
+const props = {} as Props;
+
+function About() {
+  return <Text>About us</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('shows a spinner until the screen has arrived, then the screen', async () => {
+    let arrive: (screen: ComponentType<Props>) => void = () => undefined;
+    const { Screen } = lazyScreen<'AboutScreen'>(() => new Promise((resolve) => (arrive = resolve)));
+    render(<Screen {...props} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('About us')).toBeNull();
+
+    await act(async () => arrive(About));
+    expect(await screen.findByText('About us')).toBeTruthy();
+  });
+
+  it('draws a prefetched screen in its first frame, without the spinner', async () => {
+    const { Screen, prefetch } = lazyScreen<'AboutScreen'>(async () => About);
+    prefetch();
+    await act(async () => undefined);
+    render(<Screen {...props} />);
+    expect(screen.getByText('About us')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('downloads once however often it is prefetched and opened', async () => {
+    const load = jest.fn(async () => About);
+    const { Screen, prefetch } = lazyScreen<'AboutScreen'>(load);
+    prefetch();
+    prefetch();
+    render(<Screen {...props} />);
+    expect(await screen.findByText('About us')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed prefetch again when the screen is opened', async () => {
+    const load = jest.fn<Promise<ComponentType<Props>>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(About);
+    const { Screen, prefetch } = lazyScreen<'AboutScreen'>(load);
+    prefetch();
+    await act(async () => undefined);
+    render(<Screen {...props} />);
+    expect(await screen.findByText('About us')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
