@@ -119,6 +119,24 @@ describe('MakeAppointment', () => {
       expect(dateOf(fake.requestsTo('/api/checkholiday')[1])).toBe(tomorrow.date);
     });
 
+    it('keeps the slots of a day tapped before the session was read', async () => {
+      const today = localDateText(new Date());
+      await givenSession({ isLoggedIn: true, userId: '7', phone: '5550100200' });
+      fake.on('GET', '/api/getslot', (request) =>
+        dateOf(request) === today
+          ? { body: { success: '1', data: [group('Stale group', ['08:00'], 1)] } }
+          : { body: { success: '1', data: [group('Fresh group', ['14:00'], 2)] } },
+      );
+      fake.on('GET', '/api/checkholiday', { body: NOT_ON_LEAVE });
+      renderRoute('MakeAppointment', { doctorId: '3', name: 'Dr. Ann Lee', consultationFees: '150' });
+      const tomorrow = stripDays(new Date())[1];
+      fireEvent.press(screen.getByLabelText(`${tomorrow.weekday} ${tomorrow.dayOfMonth} ${tomorrow.monthYear}`));
+      expect(await screen.findByText('Fresh group')).toBeTruthy();
+      await pause(200);
+      expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([tomorrow.date]);
+      expect(screen.queryByText('Stale group')).toBeNull();
+    });
+
     it('drops the answers for a day that is no longer chosen', async () => {
       const today = localDateText(new Date());
       const hold = deferred();

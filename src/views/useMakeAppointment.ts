@@ -91,6 +91,9 @@ export function useMakeAppointment(
   // chosen (or asked again since) is dropped.
   const slotRequest = useRef(0);
   const holidayRequest = useRef(0);
+  // A day tapped before the session was read has asked for its own slots; today's must not
+  // arrive after them and be booked under that day's date.
+  const dayChosen = useRef(false);
 
   const initializeTimeSlots = useCallback((group: number) => {
     setHighlightedTime(null);
@@ -162,6 +165,7 @@ export function useMakeAppointment(
       if (!mounted.current) return;
       setPhone(store.getString(SessionKey.phone) ?? '');
       setUserId(store.getString(SessionKey.userId) ?? '');
+      if (dayChosen.current) return;
       checkIfHoliday(days[0].date);
       getSlots(days[0].date);
     });
@@ -169,6 +173,7 @@ export function useMakeAppointment(
 
   const dayTapped = (index: number) => {
     const date = days[index].date;
+    dayChosen.current = true;
     setSelectedDay(index);
     setBookingDate(date);
     checkIfHoliday(date);
