@@ -42,13 +42,13 @@ export function doctorLists(db: Db): DoctorLists {
   const readNode = db.prepare('SELECT data FROM doctor_places_node WHERE nodeno = ?').pluck();
   const nearestOfAll = db
     .prepare(`SELECT doctors.id FROM doctors WHERE doctors.is_approve = 1 AND (@speciality IS NULL OR doctors.department_id = @speciality)
-      ORDER BY doctors.lat IS NULL, ${DISTANCE}, doctors.id LIMIT @limit OFFSET @offset`)
+      ORDER BY doctors.lat IS NULL, ${DISTANCE}, doctors.id LIMIT ${PER_PAGE} OFFSET @offset`)
     .pluck();
   const countNamed = db.prepare(`SELECT count(*) FROM doctors WHERE doctors.is_approve = 1 AND ${NAMED}`).pluck();
-  const namedInOrder = db
-    .prepare(`SELECT doctors.id FROM doctors INDEXED BY approved_doctors_by_name
-      WHERE doctors.is_approve = 1 AND ${NAMED} ORDER BY doctors.name, doctors.id LIMIT @limit OFFSET @offset`)
-    .pluck();
+  const namesInOrder = `SELECT doctors.id FROM doctors INDEXED BY approved_doctors_by_name
+    WHERE doctors.is_approve = 1 AND ${NAMED} ORDER BY doctors.name, doctors.id`;
+  const namedInOrder = db.prepare(`${namesInOrder} LIMIT @limit`).pluck();
+  const namedPage = db.prepare(`${namesInOrder} LIMIT ${PER_PAGE} OFFSET @offset`).pluck();
   const namedByPieces = db
     .prepare(`SELECT doctors.id FROM doctors WHERE ${NAME_PIECES} AND doctors.is_approve = 1 AND ${NAMED}
       ORDER BY doctors.name, doctors.id LIMIT @limit`)
@@ -73,7 +73,7 @@ export function doctorLists(db: Db): DoctorLists {
 
   const nearestRows = (page: number, { lat, lon }: Position, speciality: number | null): Rows => {
     const cos = Math.cos((lat * Math.PI) / 180);
-    const at = { lat, lon, shrink: cos * cos, speciality, limit: PER_PAGE, offset: offsetOf(page) };
+    const at = { lat, lon, shrink: cos * cos, speciality, offset: offsetOf(page) };
     const total = approved(speciality);
     if (at.offset >= total) return { total, rows: [] };
     const nodeAt = (node: number) => memo.nodes.get(node, () => decodeNode(readNode.get(node) as Buffer));
@@ -97,12 +97,12 @@ export function doctorLists(db: Db): DoctorLists {
       // has the last word on every match. Its query text cannot hold a NUL.
       const byPieces = [...term].length >= 3 && !term.includes('\0');
       const kept = Math.max(KEPT_MATCHES, Math.floor(approved(null) * KEPT_SHARE));
-      const first = { pattern, phrase: `"${term.replaceAll('"', '""')}"`, limit: kept + 1, offset: 0 };
+      const first = { pattern, phrase: `"${term.replaceAll('"', '""')}"`, limit: kept + 1 };
       const ids = (byPieces ? namedByPieces.all(first) : namedInOrder.all(first)) as number[];
       return ids.length <= kept ? { total: ids.length, ids } : { total: countNamed.get({ pattern }) as number, ids: null };
     });
     if (offset >= matches.total) return { total: matches.total, rows: [] };
-    const ids = matches.ids?.slice(offset, offset + PER_PAGE) ?? (namedInOrder.all({ pattern, limit: PER_PAGE, offset }) as number[]);
+    const ids = matches.ids?.slice(offset, offset + PER_PAGE) ?? (namedPage.all({ pattern, offset }) as number[]);
     return { total: matches.total, rows: cards(ids) };
   };
 

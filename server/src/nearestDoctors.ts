@@ -1,5 +1,5 @@
 import { SPECIALITY_STEP } from './db/schema';
-import { Heap } from './heap';
+import { MinQueue } from './minQueue';
 
 // Nearest first through the R*Tree of approved doctors' places (table doctor_places): its nodes
 // are visited in the order of the least distance their box allows, so the doctors at the front
@@ -30,9 +30,6 @@ export function decodeNode(data: Buffer): PlacesNode {
   return { depth: view.getUint16(0), ids, boxes };
 }
 
-// depth -1: a doctor, with the greatest distance its box allows.
-type Item = { bound: number; upper: number; id: number; depth: number };
-
 function gap(value: number, min: number, max: number): number {
   return value < min ? min - value : value > max ? value - max : 0;
 }
@@ -50,23 +47,31 @@ export function nearestCandidates(
   speciality: number | null,
 ): number[] | null {
   const step = speciality === null ? null : speciality * SPECIALITY_STEP;
-  const queue = new Heap<Item>((a, b) => a.bound < b.bound);
-  queue.push({ bound: 0, upper: 0, id: 1, depth: nodeAt(1).depth });
-  // The `needed` least upper bounds of the doctors found: no doctor beyond the greatest of them
-  // can be among the first `needed`.
-  const uppers = new Heap<number>((a, b) => a > b);
-  const reach = (): number => (uppers.size < needed ? Infinity : (uppers.peek() as number));
+  // What the queue holds, by number: a node (with its depth) or a doctor (depth -1, with the
+  // greatest distance its box allows).
+  const ids = [1];
+  const depths = [nodeAt(1).depth];
+  const uppers = [0];
+  const queue = new MinQueue();
+  queue.push(0, 0);
+  // Once `needed` doctors are found, none beyond the greatest of their upper bounds can be among
+  // the first `needed`.
+  let reach = Infinity;
+  let farthest = 0;
   const found: number[] = [];
-  for (let item = queue.pop(); item !== undefined && item.bound <= reach(); item = queue.pop()) {
-    if (item.depth < 0) {
-      found.push(item.id);
-      uppers.push(item.upper);
-      if (uppers.size > needed) uppers.pop();
+  while (queue.size > 0 && queue.firstKey <= reach) {
+    const item = queue.pop();
+    const depth = depths[item];
+    if (depth < 0) {
+      found.push(ids[item]);
+      farthest = Math.max(farthest, uppers[item]);
+      if (found.length === needed) reach = farthest;
       continue;
     }
-    const { ids, boxes } = nodeAt(item.id);
-    for (let c = 0; c < ids.length; c += 1) {
+    const node = nodeAt(ids[item]);
+    for (let c = 0; c < node.ids.length; c += 1) {
       const box = c * 6;
+      const boxes = node.boxes;
       if (step !== null && (boxes[box + 4] > step || boxes[box + 5] < step)) continue;
       const minLat = boxes[box];
       const maxLat = boxes[box + 1];
@@ -75,15 +80,18 @@ export function nearestCandidates(
       const dLat = gap(lat, minLat, maxLat);
       const dLon = gap(lon, minLon, maxLon);
       const bound = dLat * dLat + dLon * dLon * shrink;
-      if (bound > reach()) continue;
+      if (bound > reach) continue;
       let upper = 0;
-      if (item.depth === 0) {
+      if (depth === 0) {
         const farLat = Math.max(Math.abs(lat - minLat), Math.abs(maxLat - lat));
         const farLon = Math.max(Math.abs(lon - minLon), Math.abs(maxLon - lon));
         upper = farLat * farLat + farLon * farLon * shrink;
       }
-      queue.push({ bound, upper, id: ids[c], depth: item.depth - 1 });
+      queue.push(bound, ids.length);
+      ids.push(node.ids[c]);
+      depths.push(depth - 1);
+      uppers.push(upper);
     }
   }
-  return uppers.size < needed ? null : found;
+  return found.length < needed ? null : found;
 }
