@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db/database';
 
 // Shared look-ups and checks for patient and doctor accounts.
@@ -36,10 +37,22 @@ export type PatientRow = {
 
 export type DoctorAccountRow = { id: number; name: string; email: string; phoneno: string; password_hash: string };
 
+// Asked on most requests, so prepared once for each database.
+const lookups = new WeakMap<Db, { patient: Statement; doctor: Statement }>();
+
+function lookupsOf(db: Db): { patient: Statement; doctor: Statement } {
+  let prepared = lookups.get(db);
+  if (!prepared) {
+    prepared = { patient: db.prepare('SELECT * FROM patients WHERE id = ?'), doctor: db.prepare('SELECT 1 FROM doctors WHERE id = ?') };
+    lookups.set(db, prepared);
+  }
+  return prepared;
+}
+
 export function patientById(db: Db, id: number): PatientRow | undefined {
-  return db.prepare('SELECT * FROM patients WHERE id = ?').get(id) as PatientRow | undefined;
+  return lookupsOf(db).patient.get(id) as PatientRow | undefined;
 }
 
 export function doctorExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM doctors WHERE id = ?').get(id) !== undefined;
+  return lookupsOf(db).doctor.get(id) !== undefined;
 }

@@ -55,20 +55,24 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
              JOIN patients p ON p.id = a.user_id`;
       queries = {
         count: db.prepare(`SELECT count(*) AS n FROM appointments a WHERE ${where}`),
-        rows: db.prepare(`SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`),
+        rows: db.prepare(`SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT ${PER_PAGE} OFFSET @offset`),
       };
       listQueries.set(`${side} ${when}`, queries);
     }
     return queries;
   }
 
+  // The count and the page in one read, so that they agree.
+  const readList = db.transaction((queries: { count: Statement; rows: Statement }, params: Record<string, string | number>) => ({
+    total: (queries.count.get(params) as { n: number }).n,
+    rows: queries.rows.all(params) as ListRow[],
+  }));
+
   function listPage(request: FastifyRequest, input: Input, name: string, side: Side, when: When, ownerId: number) {
     const today = localDate(clock());
     const page = pageNumber(input);
-    const params = { ownerId, today, limit: PER_PAGE, offset: offsetOf(page) };
-    const queries = listQueriesOf(side, when);
-    const total = (queries.count.get(params) as { n: number }).n;
-    const rows = queries.rows.all(params) as ListRow[];
+    const params = { ownerId, today, offset: offsetOf(page) };
+    const { total, rows } = readList(listQueriesOf(side, when), params);
     const origin = originOf(request);
     const data = rows.map((row) => {
       const image = uploadUrl(origin, 'profile', row.image);
