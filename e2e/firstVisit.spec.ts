@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_SECOND_DOCTOR } from '../server/src/demo';
-import { button, header, openApp, signInDoctor, tab } from './app';
+import { appUrl, button, header, openApp, signInDoctor, tab } from './app';
 import { test } from './fixtures';
 
 // Every address the page has asked for so far.
@@ -39,6 +39,19 @@ test('a first visit downloads what Home shows: Latin font subsets, no map styles
   await expect(page.getByTestId('search-results').getByRole('button').first()).toBeVisible();
   await expect.poll(() => loadedFonts(page)).toContain('material');
   expect(urls.filter((url) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(url))).toHaveLength(1);
+});
+
+test("the phones' launch picture shows until the app has drawn its first screen", async ({ users }) => {
+  const waiting = await users.newUser();
+  // The app's code held back: the page shows the launch picture alone.
+  await waiting.route('**/*.js', (route) => route.abort());
+  await waiting.goto(appUrl());
+  await expect(waiting.locator('#launch-screen svg')).toBeVisible();
+
+  const page = await users.newUser();
+  await page.goto(appUrl());
+  await expect(page.getByRole('img', { name: 'Zenavia' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
 
 test("the practice map brings Leaflet's stylesheet with it", async ({ users }) => {

@@ -5,6 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { debugLog } from './debugLog';
 import { FONT_FILES } from './fontFiles';
+import { hideLaunchScreen } from './platform/launchScreen';
 import { initializePush } from './platform/push';
 
 // Push messaging is set up before the first screen. When it cannot be, the app still
@@ -22,7 +23,11 @@ function usePushReady(): boolean {
 export function AppRoot() {
   const pushReady = usePushReady();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  if (!pushReady || (!fontsLoaded && !fontError)) return null;
+  const ready = pushReady && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) hideLaunchScreen();
+  }, [ready]);
+  if (!ready) return null;
   return (
     <AppProviders>
       <StatusBar style="light" />
