@@ -1,9 +1,11 @@
 // Loaded into every page the browser benchmark opens. `benchWatchTap(marker)` arms a watch for
-// the next tap; the promise it leaves in `benchTap` gives the time from the tap's pointer-down
-// to the end of the first frame that draws the marker: a text, or its start, on an element of a role.
+// the next tap; the promise it leaves in `benchTap` gives the time from the tap's release
+// (pointer-up, where the browser's interaction-to-next-paint starts a tap too; how long a finger
+// rests on the glass is not the app's) to the end of the first frame that draws the marker: a
+// text, or its start, on an element of a role.
 window.benchWatchTap = (marker) => {
-  let downAt = null;
-  addEventListener('pointerdown', (event) => (downAt = event.timeStamp), { capture: true, once: true });
+  let upAt = null;
+  addEventListener('pointerup', (event) => (upAt = event.timeStamp), { capture: true, once: true });
   const matches = (element) => {
     if (element === null) return false;
     const text = (element.textContent ?? '').trim();
@@ -22,8 +24,8 @@ window.benchWatchTap = (marker) => {
   };
   window.benchTap = new Promise((resolve) => {
     const frame = () => {
-      if (downAt !== null && shown()) {
-        const tapped = downAt;
+      if (upAt !== null && shown()) {
+        const tapped = upAt;
         const afterPaint = new MessageChannel();
         afterPaint.port1.onmessage = () => resolve(performance.now() - tapped);
         afterPaint.port2.postMessage(null);

@@ -4,7 +4,7 @@
 // Run: npm run bench:web [-- visits per figure, default 3]
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +33,8 @@ function makeHelloProject(dir: string): void {
   copyFileSync(join(__dirname, 'bench-web-hello.tsx'), join(dir, 'index.tsx'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'hello', version: '1.0.0', private: true, main: 'index.tsx' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'hello', slug: 'hello', web: { bundler: 'metro', output: 'single' } } }));
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // Metro follows one link, not a chain of them.
+  symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(dir, 'node_modules'), 'dir');
 }
 
 // The scripts index.html loads before anything else runs.
@@ -88,7 +89,7 @@ function report(results: Awaited<ReturnType<typeof measure>>, appEntry: number, 
     lines.push(row(`worst tap, ${slowdown}x CPU`, ms(median(app.map(worstTap))), ms(median(hello.map(worstTap)))));
     for (const name of Object.keys(app[0].taps)) lines.push(row(`  ${name}`, ms(median(app.map((v) => v.taps[name]))), ''));
   }
-  console.log(`Median of ${visits} first visits each; a tap counts from its pointer-down to the first frame that shows the next screen.`);
+  console.log(`Median of ${visits} first visits each; a tap counts from its release (pointer-up) to the first frame that shows the next screen.`);
   console.log(lines.join('\n'));
 }
 
