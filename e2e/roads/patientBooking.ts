@@ -12,8 +12,8 @@ export async function patientBookingRoad(users: Users): Promise<void> {
   const { shot } = users;
   const patient = newPatient();
   const day = dayAhead(1);
-  // The home screen's upcoming cards hold the doctor's name and the time.
-  const upcomingCard = page.getByRole('button', { name: new RegExp(`^${DOCTOR}.*\\d{2}:\\d{2}$`) });
+  // The home screen's upcoming cards are named by the doctor, the day, the time and the status.
+  const upcomingCard = page.getByRole('button', { name: new RegExp(`^Appointment with ${DOCTOR}, .*, \\d{2}:\\d{2}, `) });
 
   await openApp(page);
   await tab(page, 'More').click();

@@ -124,6 +124,7 @@ describe('HomeScreen greeting and upcoming appointments', () => {
     fake.on('GET', '/api/usersuappointment', { body: upcoming(2) });
     await renderHome();
     expect(await screen.findAllByText('05-03-2024')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Appointment with Dr Appt 2, 05-03-2024, 09:30, Received' })).toBeTruthy();
     fireEvent.press(screen.getByText('Dr Appt 2'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserAppointmentDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '12' });

@@ -4,6 +4,7 @@ import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import type { AppointmentData } from '../modals/UserAppointmentsClass';
 import { push } from '../platform/navigation';
 import { formatAppointmentDate } from './formatAppointmentDate';
+import { appointmentCardLabel } from './appointmentCardLabel';
 import { PersonPhoto } from './PersonPhoto';
 
 // One upcoming appointment on the home screen; a tap opens its details.
@@ -11,6 +12,7 @@ export function UpcomingAppointmentCard({ appointment }: { appointment: Appointm
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={appointmentCardLabel(appointment)}
       onPress={() => push('UserAppointmentDetails', { appointmentId: String(appointment.appointmentId) })}
       style={styles.card}
     >
