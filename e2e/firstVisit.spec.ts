@@ -21,7 +21,7 @@ function loadedFonts(page: Page): Promise<string[]> {
   });
 }
 
-test('a first visit downloads what Home shows: Latin font subsets, no map stylesheet, no doctor or booking screens', async ({ users }) => {
+test('a first visit downloads what Home shows: the Latin font subsets it writes in, no map stylesheet, no doctor or booking screens', async ({ users }) => {
   const page = await users.newUser();
   const urls = requested(page);
   await openApp(page);
@@ -29,7 +29,9 @@ test('a first visit downloads what Home shows: Latin font subsets, no map styles
 
   expect(urls.filter((url) => /\.(ttf|otf)$/.test(url))).toEqual([]);
   expect(urls.filter((url) => url.endsWith('.woff2')).length).toBeGreaterThan(0);
-  expect(await loadedFonts(page)).toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_500Medium', 'Comfortaa_400Regular']));
+  await expect.poll(() => loadedFonts(page)).toEqual(expect.arrayContaining(['Poppins_400Regular', 'Poppins_500Medium']));
+  // A face comes when a text needs it: Comfortaa titles only dialogs.
+  expect(urls.filter((url) => url.includes('Comfortaa'))).toEqual([]);
   expect(urls.filter((url) => /leaflet|\.css$/.test(url))).toEqual([]);
   expect(urls.filter((url) => /\/(signedInScreens|MakeAppointment|ReviewsScreen|MyPhotoView|UserEditProfile)-[0-9a-f]+\.js$/.test(url))).toEqual([]);
   expect(urls.filter((url) => /MaterialIcons|MaterialCommunityIcons/.test(url))).toEqual([]);

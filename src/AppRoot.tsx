@@ -1,10 +1,9 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { debugLog } from './debugLog';
-import { FONT_FILES } from './fontFiles';
+import { useFontsReady } from './fontLoading';
 import { hideLaunchScreen } from './platform/launchScreen';
 import { initializePush } from './platform/push';
 
@@ -22,8 +21,8 @@ function usePushReady(): boolean {
 
 export function AppRoot() {
   const pushReady = usePushReady();
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  const ready = pushReady && (fontsLoaded || fontError !== null);
+  const fontsReady = useFontsReady();
+  const ready = pushReady && fontsReady;
   useEffect(() => {
     if (ready) hideLaunchScreen();
   }, [ready]);
