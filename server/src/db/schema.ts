@@ -147,10 +147,6 @@ CREATE TABLE IF NOT EXISTS password_reset_outbox (
 );
 `;
 
-// The seed loads its doctors without the trigger that files each new doctor on its own, and
-// files them all at once afterwards with DOCTOR_INDEXES.
-export const NEW_DOCTOR_TRIGGER = 'doctor_added';
-
 /**
  * The places' third coordinate is the speciality (0 for none) in steps of 1/128: about 1 km in
  * degrees, so the tree groups doctors by place before speciality, and a power of two, so floats
@@ -160,7 +156,7 @@ export const SPECIALITY_STEP = 1 / 128;
 const STEP = `coalesce(department_id, 0) * ${SPECIALITY_STEP}`;
 const NEW_STEP = `coalesce(new.department_id, 0) * ${SPECIALITY_STEP}`;
 
-export const DOCTOR_INDEXES = `
+const DOCTOR_INDEXES = `
 -- Derived from the doctors table and kept by its triggers (filled here for a database made
 -- before they existed): every approved doctor with a position, as a point by latitude,
 -- longitude and speciality, for the nearest-first lists; every doctor's name in three-letter

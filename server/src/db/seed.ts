@@ -6,7 +6,7 @@ import { addDays, dayId, localDate, timestamp, type Clock } from '../time';
 import type { Uploads } from '../uploads';
 import type { Db } from './database';
 import type { WorkingTime } from './schedule';
-import { DOCTOR_INDEXES, NEW_DOCTOR_TRIGGER } from './schema';
+import { SCHEMA } from './schema';
 import { writeWeeks } from './seedWeeks';
 import { FIRST_NAMES, HOLIDAY_REASONS, LAST_NAMES, REVIEW_TEXTS, STREETS, VISIT_REASONS } from './seedNames';
 
@@ -126,8 +126,7 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
   const patientPhotos = PATIENT_PHOTOS.map(savePhoto);
   const prescription = uploads.savePicture('prescription', pictureBytes('prescription.png'));
 
-  const write = db.transaction(() => {
-    db.exec(`DROP TRIGGER ${NEW_DOCTOR_TRIGGER}`);
+  const write = (): void => {
     const insertSpeciality = db.prepare('INSERT INTO specialities (id, name, icon) VALUES (?, ?, ?)');
     SPECIALITIES.forEach(([name, icon], i) => insertSpeciality.run(i + 1, name, icon));
 
@@ -200,7 +199,6 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
     }
 
     const slotIdOf = writeWeeks(db, new Map([...weeks].map(([id, week]) => [id, week.rows])), stamp);
-    db.exec(DOCTOR_INDEXES);
 
     const insertPatient = db.prepare(
       'INSERT INTO patients (id, name, email, phone, password_hash, profile_pic, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -303,23 +301,36 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
         insertReview.run(patient, doctor, pick(RATINGS), pick(REVIEW_TEXTS), stamp);
       }
     }
-  });
+  };
   loadInBulk(db, write);
 }
 
 /**
  * Runs the first load of a fresh database. A rollback journal writes the new pages once, a
  * write-ahead log twice; the demo data is consistent by construction, so its foreign keys are
- * not looked up row by row. Back in write-ahead mode, a first read makes the log and its shared
- * memory, as the load would have, so that a process that may not write can open the file.
+ * not looked up row by row. What the load would keep up row by row, in random order, is built
+ * once at its end, when the schema is made again: the indexes (but those of the weeks, whose
+ * rows go in in index order) and the doctors' triggers with the places and names they file.
+ * Back in write-ahead mode, a first read makes the log and its shared memory, as the load would
+ * have, so that a process that may not write can open the file.
  */
 function loadInBulk(db: Db, load: () => void): void {
   const journal = String(db.pragma('journal_mode', { simple: true }));
   const foreignKeys = Number(db.pragma('foreign_keys', { simple: true }));
   db.pragma('journal_mode = DELETE');
   db.pragma('foreign_keys = OFF');
+  const deferred = db
+    .prepare(
+      `SELECT type, name FROM sqlite_master WHERE sql IS NOT NULL
+       AND ((type = 'index' AND tbl_name NOT IN ('schedules', 'slots')) OR (type = 'trigger' AND tbl_name = 'doctors'))`,
+    )
+    .all() as { type: 'index' | 'trigger'; name: string }[];
   try {
-    load();
+    db.transaction(() => {
+      for (const { type, name } of deferred) db.exec(`DROP ${type} "${name}"`);
+      load();
+      db.exec(SCHEMA);
+    })();
   } finally {
     db.pragma(`foreign_keys = ${foreignKeys}`);
     db.pragma(`journal_mode = ${journal}`);
