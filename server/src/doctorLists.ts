@@ -60,15 +60,12 @@ export function doctorLists(db: Db): DoctorLists {
       : memo.counts.get(`speciality ${speciality}`, () => countOfSpeciality.get(speciality) as number);
 
   const cards = (ids: readonly number[]): DoctorCardRow[] => {
-    const missing = ids.filter((id) => memo.cards.find(id) === undefined);
-    const read = new Map<number, DoctorCardRow>();
-    if (missing.length > 0) {
-      for (const row of cardsOf.all(JSON.stringify(missing)) as DoctorCardRow[]) {
-        read.set(row.id, row);
-        memo.cards.put(row.id, row);
-      }
-    }
-    return ids.map((id) => (memo.cards.find(id) ?? read.get(id)) as DoctorCardRow);
+    const kept = ids.map((id) => memo.cards.find(id));
+    const missing = ids.filter((_, i) => kept[i] === undefined);
+    if (missing.length === 0) return kept as DoctorCardRow[];
+    const read = new Map((cardsOf.all(JSON.stringify(missing)) as DoctorCardRow[]).map((row) => [row.id, row]));
+    for (const row of read.values()) memo.cards.put(row.id, row);
+    return ids.map((id, i) => kept[i] ?? read.get(id)) as DoctorCardRow[];
   };
 
   const nearestRows = (page: number, { lat, lon }: Position, speciality: number | null): Rows => {

@@ -1,11 +1,12 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db/database';
 import type { DoctorCardRow } from './doctorCards';
 import type { PlacesNode } from './nearestDoctors';
 
 // What the doctor lists keep between requests until a doctor or a speciality changes: counts,
 // the matches of searched names, the nodes of the places' R*Tree, the doctors' cards and the
-// specialities. Triggers
-// move doctors_version with every such change, also when another process makes it.
+// specialities. Triggers move doctors_version with every such change, also when another
+// process makes it.
 
 /** Values computed once and kept, at most `limit` of them, until cleared. */
 export class Kept<K, V> {
@@ -48,7 +49,7 @@ export class DoctorMemo {
   readonly cards = new Kept<number, DoctorCardRow>(50_000);
   readonly specialities = new Kept<'all', SpecialityRow[]>(1);
   private keptAt: unknown = null;
-  private readonly version;
+  private readonly version: Statement;
 
   constructor(db: Db) {
     this.version = db.prepare('SELECT version FROM doctors_version WHERE id = 1').pluck();

@@ -49,7 +49,7 @@ export function nearestCandidates(
   const step = speciality === null ? null : speciality * SPECIALITY_STEP;
   // What the queue holds, by number: a node (with its depth) or a doctor (depth -1, with the
   // greatest distance its box allows).
-  const ids = [1];
+  const refs = [1];
   const depths = [nodeAt(1).depth];
   const uppers = [0];
   const queue = new MinQueue();
@@ -63,15 +63,14 @@ export function nearestCandidates(
     const item = queue.pop();
     const depth = depths[item];
     if (depth < 0) {
-      found.push(ids[item]);
+      found.push(refs[item]);
       farthest = Math.max(farthest, uppers[item]);
       if (found.length === needed) reach = farthest;
       continue;
     }
-    const node = nodeAt(ids[item]);
-    for (let c = 0; c < node.ids.length; c += 1) {
+    const { ids, boxes } = nodeAt(refs[item]);
+    for (let c = 0; c < ids.length; c += 1) {
       const box = c * 6;
-      const boxes = node.boxes;
       if (step !== null && (boxes[box + 4] > step || boxes[box + 5] < step)) continue;
       const minLat = boxes[box];
       const maxLat = boxes[box + 1];
@@ -87,8 +86,8 @@ export function nearestCandidates(
         const farLon = Math.max(Math.abs(lon - minLon), Math.abs(maxLon - lon));
         upper = farLat * farLat + farLon * farLon * shrink;
       }
-      queue.push(bound, ids.length);
-      ids.push(node.ids[c]);
+      queue.push(bound, refs.length);
+      refs.push(ids[c]);
       depths.push(depth - 1);
       uppers.push(upper);
     }
