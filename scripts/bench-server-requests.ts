@@ -32,7 +32,7 @@ export function benchRequests(doctors: number): BenchRequest[] {
       }),
     },
     { name: '/api/getspeciality', paths: ['/api/getspeciality'] },
-    { name: '/api/nearbydoctor page 1', paths: list(35, nearby(() => 1)) },
+    { name: '/api/nearbydoctor', paths: list(50, nearby((i) => 1 + (i % 5))) },
     { name: '/api/nearbydoctor page 50', paths: list(35, nearby(() => 50)) },
     { name: '/api/nearbydoctor at 0,0', paths: list(5, (i) => `/api/nearbydoctor?lat=0.0&lon=0.0&page=${1 + i}`) },
     { name: '/api/usersuappointment', paths: list(500, (i) => `/api/usersuappointment?user_id=${1 + ((i * 7919) % patients)}&page=1`) },
