@@ -5,7 +5,7 @@ import { bookFirstFreeTime, dayAhead, type Day } from '../booking';
 import type { Users } from '../users';
 
 // A seeded doctor whom no other road books or signs in.
-const DOCTOR = { name: 'Dr. Noah Brennan', email: 'noah.brennan@zenavia.test', password: DEMO_DOCTOR.password };
+const DOCTOR = { name: 'Dr. Grace Okafor', email: 'grace.okafor@zenavia.test', password: DEMO_DOCTOR.password };
 
 const SIGN_INS = ['/api/login', '/api/register', '/api/doctorlogin'];
 
@@ -66,7 +66,7 @@ function anyBanner(page: Page) {
 }
 
 async function openDoctorDetails(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Noah Brennan');
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Grace Okafor');
   await page.getByTestId('search-results').getByRole('button', { name: DOCTOR.name }).click();
   await expect(header(page, 'Doctor detail')).toBeVisible();
 }
@@ -89,7 +89,7 @@ async function expectSilent(page: Page, watch: PushWatch, type: string, time: st
   await expect
     .poll(async () => (await watch.relayed()).some((m) => m.data.type === type && m.body.includes(`at ${time} `)))
     .toBe(true);
-  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Noah Brennan');
+  await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Grace Okafor');
   await expect(page.getByTestId('search-results').getByRole('button', { name: DOCTOR.name })).toBeVisible();
   await expect(anyBanner(page)).toHaveCount(0);
 }
