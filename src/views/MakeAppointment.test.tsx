@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setDeviceClock } from '../../test/deviceClock';
 import { ScrollView } from 'react-native';
 import { deferred, HttpFake, type FakeAnswer, type RecordedRequest } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -73,25 +74,7 @@ async function expectDialog(title: string, text: string) {
 describe('MakeAppointment', () => {
   describe('day strip', () => {
     it('shows 30 days from today, a Sunday as "Sun", and asks for today', async () => {
-      jest.useFakeTimers({
-        now: new Date(2024, 2, 2, 10, 0),
-        doNotFake: [
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'setImmediate',
-          'clearImmediate',
-          'setInterval',
-          'clearInterval',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      });
+      setDeviceClock(new Date(2024, 2, 2, 10, 0));
       try {
         await openBooking();
         expect(screen.getAllByLabelText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+ /)).toHaveLength(30);
