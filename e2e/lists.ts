@@ -27,13 +27,19 @@ export function pagesAnswered(page: Page, path: string): Set<number> {
 }
 
 // Turns the mouse wheel over the list until the app has been answered its last page: each
-// arrival at the end must bring the next one.
+// arrival at the end must bring the next one. A turn that lands while the rows of the page just
+// answered are still being drawn reaches an end that then moves on, as a user's would; so the
+// wheel turns again until the next page is asked for.
 export async function scrollThrough(page: Page, list: Locator, answered: Set<number>, lastPage: number): Promise<void> {
   await list.hover();
   while (!answered.has(lastPage)) {
     const before = answered.size;
-    await page.mouse.wheel(0, 100_000);
-    await expect.poll(() => answered.size).toBeGreaterThan(before);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 100_000);
+        return answered.size;
+      })
+      .toBeGreaterThan(before);
   }
   await page.mouse.wheel(0, 100_000);
 }
