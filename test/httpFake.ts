@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setServerBaseUrl } from './serverBase';
 
 export type Pairs = [string, string][];
 
@@ -138,4 +139,19 @@ export function deferred(): { promise: Promise<void>; release: () => void } {
     release = resolve;
   });
   return { promise, release };
+}
+
+// One fake for a test file: started before its tests, emptied and made the app's server
+// before each of them.
+export function fakeServerForTests(): HttpFake {
+  const fake = new HttpFake();
+  beforeAll(async () => {
+    await fake.start();
+  });
+  afterAll(() => fake.stop());
+  beforeEach(() => {
+    fake.reset();
+    setServerBaseUrl(fake.baseUrl);
+  });
+  return fake;
 }

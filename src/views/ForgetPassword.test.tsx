@@ -1,18 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
-import { HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 async function openScreen(userType: '1' | '2' = '1') {
   renderRoute('ForgetPassword', { userType });

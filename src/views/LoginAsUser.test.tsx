@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
 import * as debug from '../debugLog';
-import { deferred, HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { deferred, type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { secrets } from '../../test/fakes/credentialStore';
 import { pushFake } from '../../test/fakes/push';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -9,15 +9,7 @@ import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore } from '../session';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 const ACCOUNT = { user_id: 15, name: 'Ada Park', phone: 5550001111, email: 'ada@example.com', profile_pic: 'http://x/p.png' };
 const signedIn: FakeAnswer = { body: { success: '1', register: ACCOUNT } };

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secrets } from '../../test/fakes/credentialStore';
 import { pushFake } from '../../test/fakes/push';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore } from '../session';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 type Fields = { name: string; phone: string; email: string; password: string; confirm: string };
 const VALID: Fields = { name: 'Ada Park', phone: '5550001111', email: 'ada@example.com', password: 'pw', confirm: 'pw' };

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import * as debug from '../debugLog';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
@@ -10,15 +9,7 @@ import { getSharedStore, SessionKey, storePassword } from '../session';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const label = (text: string) => screen.getByLabelText(text);

@@ -1,21 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import * as debug from '../debugLog';
 import type { RouteName } from '../platform/routes';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
 function appointment(id: number) {

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
 import { credentialStoreFake } from '../../test/fakes/credentialStore';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, SessionKey, storePassword } from '../session';
 
@@ -16,15 +15,7 @@ jest.mock('./TabsScreen', () => {
   return { TabsScreen: () => createElement(MoreScreen) };
 });
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 const PATIENT = {
   isTokenExist: true,

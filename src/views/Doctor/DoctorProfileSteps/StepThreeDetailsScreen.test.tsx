@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
-import { HttpFake } from '../../../../test/httpFake';
+import { fakeServerForTests } from '../../../../test/httpFake';
 import { renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
 import { en } from '../../../en';
@@ -14,15 +14,7 @@ jest.setTimeout(20000);
 // A loaded machine answers slowly; nothing here measures time.
 configure({ asyncUtilTimeout: 5000 });
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 const profile = new MyData({
   id: 1,

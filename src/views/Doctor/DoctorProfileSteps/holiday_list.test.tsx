@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake } from '../../../../test/httpFake';
+import { fakeServerForTests } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
-import { setServerBaseUrl } from '../../../../test/serverBase';
 import { en } from '../../../en';
 import { navigationRef, popCurrentScreen, popWithResult } from '../../../platform/navigation';
 
@@ -16,15 +15,7 @@ jest.mock('../../TermAndConditions', () => {
   return { TermAndConditions: () => createElement(HolidayList) };
 });
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-});
-afterAll(() => fake.stop());
-beforeEach(() => {
-  fake.reset();
-  setServerBaseUrl(fake.baseUrl);
-});
+const fake = fakeServerForTests();
 
 function holiday(id: number, start: string, end: string, description: string) {
   return { id, doctor_id: 7, start_date: start, end_date: end, description, created_at: null, updated_at: null };
