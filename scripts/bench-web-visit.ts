@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_PATIENT } from '../server/src/demo';
@@ -16,11 +16,30 @@ const STREAM = '/push/stream';
 
 type BenchWindow = Window & { benchWatchTap: (marker: Marker) => void; benchTap: Promise<number> };
 
-async function timeTap(page: Page, target: Locator, marker: Marker): Promise<number> {
+// A finger rests on the glass for about a tenth of a second; what the press sets off (pressed
+// looks, focus) is done meanwhile, as on a phone. Released at once, the release would wait
+// behind the press's work and count it.
+const FINGER_REST_MS = 100;
+
+type Tab = { page: Page; cdp: CDPSession };
+
+// A tap of a finger on the middle of the target, as a phone's touch screen sends it: no pointer
+// hovers before or after it, as a mouse's would.
+async function touch({ page, cdp }: Tab, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded({ timeout: LONG });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('The target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(FINGER_REST_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function timeTap(tab: Tab, target: Locator, marker: Marker): Promise<number> {
   await target.waitFor({ timeout: LONG });
-  await page.evaluate((m) => (window as unknown as BenchWindow).benchWatchTap(m), marker);
-  await target.click();
-  return page.evaluate(() => (window as unknown as BenchWindow).benchTap);
+  await tab.page.evaluate((m) => (window as unknown as BenchWindow).benchWatchTap(m), marker);
+  await touch(tab, target);
+  return tab.page.evaluate(() => (window as unknown as BenchWindow).benchTap);
 }
 
 function kindOf(resourceType: string, url: string): string {
@@ -69,18 +88,19 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
 }
 
-async function openPage(browser: Browser, cpuSlowdown: number): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openPage(browser: Browser, cpuSlowdown: number): Promise<Tab & { close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: join(__dirname, 'bench-web-tap.js') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { page, close: () => context.close() };
+  return { page, cdp, close: () => context.close() };
 }
 
 // A first visit of the hello-world app, and a tap to its second text.
 export async function visitHello(browser: Browser, url: string, cpuSlowdown: number): Promise<Visit> {
-  const { page, close } = await openPage(browser, cpuSlowdown);
+  const tab = await openPage(browser, cpuSlowdown);
+  const { page, close } = tab;
   try {
     const downloads = recordDownloads(page);
     await page.goto(url);
@@ -88,7 +108,7 @@ export async function visitHello(browser: Browser, url: string, cpuSlowdown: num
     await downloads.settled();
     const bytes = await downloads.bytes();
     const fcp = await firstContentfulPaint(page);
-    const next = await timeTap(page, page.getByRole('button', { name: 'Next' }), { text: 'Second screen' });
+    const next = await timeTap(tab, page.getByRole('button', { name: 'Next' }), { text: 'Second screen' });
     return { bytes, fcp, taps: { next } };
   } finally {
     await close();
@@ -98,7 +118,8 @@ export async function visitHello(browser: Browser, url: string, cpuSlowdown: num
 // A first visit of the app until Home shows nearby doctors, then the taps a patient makes on the
 // way to booking: another tab, sign-in, a doctor's details and the booking screen.
 export async function visitApp(browser: Browser, url: string, cpuSlowdown: number): Promise<Visit> {
-  const { page, close } = await openPage(browser, cpuSlowdown);
+  const tab = await openPage(browser, cpuSlowdown);
+  const { page, close } = tab;
   try {
     const downloads = recordDownloads(page);
     const nearbyDoctor = page.getByTestId('doctor-row').getByRole('button').filter({ visible: true }).first();
@@ -110,14 +131,14 @@ export async function visitApp(browser: Browser, url: string, cpuSlowdown: numbe
 
     const taps: Record<string, number> = {};
     const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-    taps['tab switch'] = await timeTap(page, page.getByRole('tab', { name: 'More', exact: true }), { role: 'heading', text: 'More' });
-    taps['opening sign-in'] = await timeTap(page, button('Login'), { role: 'heading', text: 'Login' });
+    taps['tab switch'] = await timeTap(tab, page.getByRole('tab', { name: 'More', exact: true }), { role: 'heading', text: 'More' });
+    taps['opening sign-in'] = await timeTap(tab, button('Login'), { role: 'heading', text: 'Login' });
     await page.getByLabel('Enter your email', { exact: true }).filter({ visible: true }).fill(DEMO_PATIENT.email);
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PATIENT.password);
     await button('Login').click();
     await page.getByText(`Welcome, ${DEMO_PATIENT.name}`, { exact: true }).filter({ visible: true }).waitFor({ timeout: LONG });
-    taps['doctor details'] = await timeTap(page, nearbyDoctor, { role: 'heading', text: 'Doctor detail' });
-    taps['opening booking'] = await timeTap(page, page.getByRole('button', { name: /Book Now/ }).filter({ visible: true }), {
+    taps['doctor details'] = await timeTap(tab, nearbyDoctor, { role: 'heading', text: 'Doctor detail' });
+    taps['opening booking'] = await timeTap(tab, page.getByRole('button', { name: /Book Now/ }).filter({ visible: true }), {
       role: 'heading',
       text: 'Dr. ',
       prefix: true,
