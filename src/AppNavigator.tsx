@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
+import { afterPaint } from './platform/firstPaint';
 import type { RootStackParamList, RouteName } from './platform/routes';
 import type { ScreenProps } from './platform/screenProps';
 import { AllAppointments } from './views/AllAppointments';
@@ -38,7 +39,8 @@ const ReportIssuesScreen = lazyScreen<'ReportIssuesScreen'>(() => import('./view
 
 const doctorScreens = [DoctorTabsScreen, DoctorAllAppointments, DoctorAppointmentDetails, StepThreeDetailsScreen, AddUpdateHoliday];
 
-// The downloaded screens a screen opens with a tap, fetched while it is shown.
+// The downloaded screens a screen opens with a tap, fetched while it is shown (once it has been
+// painted).
 const OPENED_FROM: Partial<Record<RouteName, readonly { prefetch: () => void }[]>> = {
   DetailsPage: [MakeAppointment, ReviewsScreen],
   UserAppointmentDetails: [MyPhotoView],
@@ -82,7 +84,9 @@ export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams 
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
-      screenListeners={({ route }) => ({ focus: () => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch()) })}
+      screenListeners={({ route }) => ({
+        focus: () => afterPaint(() => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch())),
+      })}
     >
       {(Object.keys(screens) as RouteName[]).map((name) => (
         <Stack.Screen
