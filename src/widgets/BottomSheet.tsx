@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardRoom } from '../platform/keyboardRoom';
 
 type Props = {
   visible: boolean;
@@ -44,7 +45,7 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
   // against the layer's box, which padding would not change), so a focused field stays above it.
   return (
     <Portal>
-      <KeyboardAvoidingView behavior="height" style={styles.layer}>
+      <KeyboardRoom behavior="height" style={styles.layer}>
         <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.container} style={styles.modal}>
           <Animated.View
             {...drag.panHandlers}
@@ -57,7 +58,7 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
             {children}
           </Animated.View>
         </Modal>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </Portal>
   );
 }

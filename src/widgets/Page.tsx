@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardRoom } from '../platform/keyboardRoom';
 
 type Props = {
   // The page's own look and layout; its background reaches the screen's bottom edge.
@@ -15,11 +16,11 @@ type Props = {
 export function Page({ style, children }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+    <KeyboardRoom behavior="padding" style={styles.fill}>
       <View style={[styles.fill, style, { paddingBottom: bottom }]}>
         {children}
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 
