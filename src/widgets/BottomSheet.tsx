@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-n
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardRoom } from '../platform/keyboardRoom';
+import { useShownOnce } from './useShownOnce';
 
 type Props = {
   visible: boolean;
@@ -39,6 +40,8 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
       Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
     }
   }, [visible, offset, screenHeight]);
+  const { built, shown } = useShownOnce(visible);
+  if (!built) return null;
 
   // The sheet reaches down to the screen's edge, its content above the home indicator. The
   // keyboard shortens the layer the sheet stands in ("height": the modal inside is laid out
@@ -46,7 +49,7 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
   return (
     <Portal>
       <KeyboardRoom behavior="height" style={styles.layer}>
-        <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.container} style={styles.modal}>
+        <Modal visible={shown} onDismiss={onClose} contentContainerStyle={styles.container} style={styles.modal}>
           <Animated.View
             {...drag.panHandlers}
             style={[

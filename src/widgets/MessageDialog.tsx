@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useShownOnce } from './useShownOnce';
 import { BLACK } from '../constants';
 import { THEME_PRIMARY, THEME_SECONDARY } from '../theme';
 
@@ -39,10 +40,12 @@ export function MessageDialog({
   const { fonts } = useTheme();
   const fill = look === 'comfortaaSecondary' ? THEME_SECONDARY : THEME_PRIMARY;
   useEscapeKey(visible, backDismissible ? (onDismiss ?? onOk) : null);
+  const { built, shown } = useShownOnce(visible);
+  if (!built) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible={shown}
         dismissable={dismissible}
         dismissableBackButton={backDismissible}
         onDismiss={onDismiss ?? onOk}

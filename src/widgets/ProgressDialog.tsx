@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 import { useEscapeKey } from '../platform/escapeKey';
+import { useShownOnce } from './useShownOnce';
 
 type Props = {
   visible: boolean;
@@ -22,10 +23,12 @@ type Props = {
 export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false, textStyle }: Props) {
   const { fonts } = useTheme();
   useEscapeKey(visible, dismissible ? (onDismiss ?? null) : null);
+  const { built, shown } = useShownOnce(visible);
+  if (!built) return null;
   return (
     <Portal>
       <Dialog
-        visible={visible}
+        visible={shown}
         dismissable={dismissible}
         dismissableBackButton={dismissible}
         onDismiss={onDismiss}
