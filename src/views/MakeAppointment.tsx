@@ -18,6 +18,7 @@ import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } fr
 import type { Slottime } from '../modals/MakeAppointmentClass';
 import type { ScreenProps } from '../platform/screenProps';
 import type { StripDay } from '../booking/bookingDays';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header, useHeaderHeight } from '../widgets/Header';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { Page } from '../widgets/Page';
@@ -251,8 +252,10 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
       <View style={styles.page}>
         <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled" testID="booking-scroll">
           <View style={{ height: headerHeight }} />
-          {dayDateList()}
-          {body()}
+          <AfterFirstPaint>
+            {dayDateList()}
+            {body()}
+          </AfterFirstPaint>
           <View style={styles.end} />
         </ScrollView>
         <View style={styles.header}>

@@ -12,6 +12,7 @@ import { clearSession, getSharedStore, SessionKey, storePassword } from '../sess
 import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
 import { useProgressFlight } from '../utils/useSingleFlight';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
@@ -166,7 +167,7 @@ export function LoginAsUser() {
           style={styles.icon}
           accessibilityIgnoresInvertColors
         />
-        {loginForm()}
+        <AfterFirstPaint>{loginForm()}</AfterFirstPaint>
       </ScrollView>
       <ProgressDialog
         visible={progressVisible}

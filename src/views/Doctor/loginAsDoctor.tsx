@@ -10,6 +10,7 @@ import { clearSession, getSharedStore, SessionKey } from '../../session';
 import { useMounted } from '../../utils/useMounted';
 import { useOnScreen } from '../../utils/useOnScreen';
 import { useProgressFlight } from '../../utils/useSingleFlight';
+import { AfterFirstPaint } from '../../widgets/AfterFirstPaint';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { MessageDialog } from '../../widgets/MessageDialog';
@@ -142,7 +143,7 @@ export function LoginAsDoctor() {
           style={styles.icon}
           accessibilityIgnoresInvertColors
         />
-        {loginForm()}
+        <AfterFirstPaint>{loginForm()}</AfterFirstPaint>
       </ScrollView>
       <ProgressDialog
         visible={progressVisible}
