@@ -1,6 +1,6 @@
 import { debugLog } from './debugLog';
 import { deleteSecret, readSecret, writeSecret } from './platform/credentialStore';
-import { getSharedStore, type KeyValueStore } from './platform/keyValueStore';
+import { getSharedStore, loadedSharedStore, type KeyValueStore } from './platform/keyValueStore';
 
 // Keys of the session in the shared key-value store.
 export const SessionKey = {
@@ -27,7 +27,7 @@ const USER_FIELDS = [
   SessionKey.profileImage,
 ] as const;
 
-export { getSharedStore, type KeyValueStore };
+export { getSharedStore, loadedSharedStore, type KeyValueStore };
 
 // A credential store that cannot delete (a keystore that cannot decrypt after a restore, a
 // browser that refuses its database) must not leave the session half cleared: the sign-out

@@ -50,6 +50,7 @@ export class KeyValueStore {
 }
 
 let shared: Promise<KeyValueStore> | null = null;
+let loaded: KeyValueStore | null = null;
 
 async function load(): Promise<KeyValueStore> {
   const keys = await AsyncStorage.getAllKeys();
@@ -70,14 +71,26 @@ async function load(): Promise<KeyValueStore> {
 export function getSharedStore(): Promise<KeyValueStore> {
   if (shared === null) {
     shared = load();
-    shared.catch(() => {
-      shared = null;
-    });
+    shared.then(
+      (store) => {
+        loaded = store;
+      },
+      () => {
+        shared = null;
+      },
+    );
   }
   return shared;
+}
+
+// The shared instance once it has been loaded: a screen that shows the session can then draw it
+// in its first frame.
+export function loadedSharedStore(): KeyValueStore | null {
+  return loaded;
 }
 
 // Tests start every case from a fresh installation.
 export function resetSharedStoreForTests(): void {
   shared = null;
+  loaded = null;
 }

@@ -120,3 +120,24 @@ describe('MoreScreen for a signed-in patient', () => {
     expect(screen.getByLabelText('Profile photo').props.source).toEqual({ uri: 'http://host/public/upload/profile/new.jpg' });
   });
 });
+
+describe('MoreScreen reading the session', () => {
+  it('draws the session in its first frame when the store has been loaded before', async () => {
+    await givenSession(signedIn);
+    renderRoute('TabsScreen');
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText('More')).toBeTruthy();
+    expect(screen.queryByTestId('more-loading')).toBeNull();
+  });
+
+  it('shows the progress bar while the store is first read', async () => {
+    // On the device only: the app has not loaded its store yet.
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    await AsyncStorage.multiSet(Object.entries(signedIn).map(([key, value]) => [key, JSON.stringify(value)]));
+    renderRoute('TabsScreen');
+    expect(screen.getByTestId('more-loading')).toBeTruthy();
+    expect(screen.queryByText('More')).toBeNull();
+    expect(await screen.findByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByTestId('more-loading')).toBeNull();
+  });
+});

@@ -6,8 +6,9 @@ import { SERVER_BASE_URL } from '../config';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { push, pushForResult, resetToTabs } from '../platform/navigation';
-import { clearSession, getSharedStore, SessionKey } from '../session';
+import { clearSession, getSharedStore, loadedSharedStore, SessionKey, type KeyValueStore } from '../session';
 import { useMounted } from '../utils/useMounted';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header } from '../widgets/Header';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { TERMS_TEXT } from './TermAndConditions';
@@ -23,28 +24,37 @@ function bannerAddress(): string {
 
 type Session = { loggedIn: boolean; storedName: string | null; storedEmail: string | null; storedPhoto: string | null };
 
+const NO_SESSION: Session = { loggedIn: false, storedName: null, storedEmail: null, storedPhoto: null };
+
+function readSession(store: KeyValueStore): Session {
+  return {
+    loggedIn: store.getBool(SessionKey.isLoggedIn) ?? false,
+    storedName: store.getString(SessionKey.name),
+    storedEmail: store.getString(SessionKey.email),
+    storedPhoto: store.getString(SessionKey.profileImage),
+  };
+}
+
 export function MoreScreen() {
   const mounted = useMounted();
   const { top } = useSafeAreaInsets();
-  const [isLoading, setIsLoading] = useState(true);
-  const [session, setSession] = useState<Session>({ loggedIn: false, storedName: null, storedEmail: null, storedPhoto: null });
+  // A store loaded before this visit of the tab is read at once, and the first frame shows the
+  // session: waiting for the read would draw the page twice.
+  const [readAtOnce] = useState(() => loadedSharedStore());
+  const [isLoading, setIsLoading] = useState(readAtOnce === null);
+  const [session, setSession] = useState<Session>(() => (readAtOnce === null ? NO_SESSION : readSession(readAtOnce)));
 
   const initialize = useCallback(async () => {
     setIsLoading(true);
     const store = await getSharedStore();
     if (!mounted.current) return;
-    setSession({
-      loggedIn: store.getBool(SessionKey.isLoggedIn) ?? false,
-      storedName: store.getString(SessionKey.name),
-      storedEmail: store.getString(SessionKey.email),
-      storedPhoto: store.getString(SessionKey.profileImage),
-    });
+    setSession(readSession(store));
     setIsLoading(false);
   }, [mounted]);
 
   useEffect(() => {
-    initialize();
-  }, [initialize]);
+    if (readAtOnce === null) initialize();
+  }, [initialize, readAtOnce]);
 
   const { loggedIn, storedName, storedEmail, storedPhoto } = session;
   const optionTitles: readonly string[] = loggedIn ? SIGNED_IN_OPTIONS : GUEST_OPTIONS;
@@ -109,7 +119,10 @@ export function MoreScreen() {
     <View style={styles.page}>
       {isLoading ? (
         <View style={{ paddingTop: top }}>
-          <ProgressBar accessibilityLabel="Loading" indeterminate testID="more-loading" />
+          {/* Usually the session has been read before the first frame is painted: no bar then. */}
+          <AfterFirstPaint>
+            <ProgressBar accessibilityLabel="Loading" indeterminate testID="more-loading" />
+          </AfterFirstPaint>
         </View>
       ) : (
         <>
