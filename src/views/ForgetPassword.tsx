@@ -10,6 +10,7 @@ import { parseJsonObject } from '../net/decode';
 import { getText, NetworkError, type HttpAnswer } from '../net/http';
 import type { ScreenProps } from '../platform/screenProps';
 import { useMounted } from '../utils/useMounted';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
@@ -84,22 +85,25 @@ export function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
       />
       <Text style={styles.heading}>{en.ENTER_THE_EMAIL_ADDRESS_ASSOCIATED_WITH_YOUR_ACCOUNT}</Text>
       <Text style={styles.explanation}>{en.WE_WILL_EMAIL_YOU_A_LINK_TO_RESET_YOUR_PASSWORD}</Text>
-      <View style={styles.field}>
-        <TextInput
-          accessibilityLabel="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {error !== null ? (
-          <HelperText type="error" style={styles.error}>
-            {error}
-          </HelperText>
-        ) : null}
-      </View>
+      {/* The field follows the screen's first frame. */}
+      <AfterFirstPaint>
+        <View style={styles.field}>
+          <TextInput
+            accessibilityLabel="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {error !== null ? (
+            <HelperText type="error" style={styles.error}>
+              {error}
+            </HelperText>
+          ) : null}
+        </View>
+      </AfterFirstPaint>
     </ScrollView>
   );
 

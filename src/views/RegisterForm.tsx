@@ -1,6 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { fontFamily } from '../fonts';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { WideButton } from '../widgets/WideButton';
 import {
   EMAIL_ERROR_TEXT,
@@ -54,40 +55,43 @@ type Props = {
 };
 
 // The five registration fields and the button under them; the profile editor draws the same.
+// They follow the screen's first frame.
 export function RegisterForm({ form, handlers, buttonLabel, onSubmit }: Props) {
   const mismatch = form.passwordMismatch ? PASSWORD_MISMATCH_TEXT : null;
   return (
-    <View>
-      <FormField
-        label="Enter Name"
-        value={form.name}
-        onChangeText={handlers.nameEdited}
-        error={form.nameError ? NAME_ERROR_TEXT : null}
-      />
-      <FormField
-        label="Enter mobile number"
-        value={form.phone}
-        onChangeText={handlers.phoneEdited}
-        error={form.phoneError ? form.phoneErrorText : null}
-        keyboardType="phone-pad"
-      />
-      <FormField
-        label="Enter your email"
-        value={form.email}
-        onChangeText={handlers.emailEdited}
-        error={form.emailError ? EMAIL_ERROR_TEXT : null}
-        keyboardType="email-address"
-      />
-      <FormField label="Password" value={form.password} onChangeText={handlers.passwordEdited} error={mismatch} secret />
-      <FormField
-        label="Confirm Password"
-        value={form.confirmPassword}
-        onChangeText={handlers.confirmationEdited}
-        error={mismatch}
-        secret
-      />
-      <WideButton label={buttonLabel} onPress={onSubmit} />
-    </View>
+    <AfterFirstPaint>
+      <View>
+        <FormField
+          label="Enter Name"
+          value={form.name}
+          onChangeText={handlers.nameEdited}
+          error={form.nameError ? NAME_ERROR_TEXT : null}
+        />
+        <FormField
+          label="Enter mobile number"
+          value={form.phone}
+          onChangeText={handlers.phoneEdited}
+          error={form.phoneError ? form.phoneErrorText : null}
+          keyboardType="phone-pad"
+        />
+        <FormField
+          label="Enter your email"
+          value={form.email}
+          onChangeText={handlers.emailEdited}
+          error={form.emailError ? EMAIL_ERROR_TEXT : null}
+          keyboardType="email-address"
+        />
+        <FormField label="Password" value={form.password} onChangeText={handlers.passwordEdited} error={mismatch} secret />
+        <FormField
+          label="Confirm Password"
+          value={form.confirmPassword}
+          onChangeText={handlers.confirmationEdited}
+          error={mismatch}
+          secret
+        />
+        <WideButton label={buttonLabel} onPress={onSubmit} />
+      </View>
+    </AfterFirstPaint>
   );
 }
 

@@ -13,6 +13,7 @@ import { getSharedStore, SessionKey } from '../session';
 import { THEME_BACKGROUND } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header } from '../widgets/Header';
 import { CheckMark } from '../widgets/CheckMark';
 import { Page } from '../widgets/Page';
@@ -119,28 +120,31 @@ export function ReportIssuesScreen() {
     <Page style={styles.page}>
       <Header title="Report Issues" titleStyle={{ kind: 'headline', raise: 0 }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {checks()}
-        <TextInput
-          mode="outlined"
-          multiline
-          numberOfLines={5}
-          placeholder="Describe your issue"
-          value={description}
-          onChangeText={(text) => {
-            setDescription(text);
-            setDescriptionError(false);
-          }}
-          error={descriptionError}
-          style={styles.description}
-          outlineStyle={styles.outline}
-          accessibilityLabel="Describe your issue"
-        />
-        {descriptionError ? (
-          <HelperText type="error" visible>
-            Description is necessary
-          </HelperText>
-        ) : null}
-        <WideButton label="Report" onPress={reportissue} />
+        {/* The choices, the text field and the button follow the screen's first frame. */}
+        <AfterFirstPaint>
+          {checks()}
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={5}
+            placeholder="Describe your issue"
+            value={description}
+            onChangeText={(text) => {
+              setDescription(text);
+              setDescriptionError(false);
+            }}
+            error={descriptionError}
+            style={styles.description}
+            outlineStyle={styles.outline}
+            accessibilityLabel="Describe your issue"
+          />
+          {descriptionError ? (
+            <HelperText type="error" visible>
+              Description is necessary
+            </HelperText>
+          ) : null}
+          <WideButton label="Report" onPress={reportissue} />
+        </AfterFirstPaint>
       </ScrollView>
       <ProgressDialog
         visible={processing}
