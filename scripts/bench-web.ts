@@ -89,7 +89,7 @@ function report(results: Awaited<ReturnType<typeof measure>>, appEntry: number, 
     lines.push(row(`worst tap, ${slowdown}x CPU`, ms(median(app.map(worstTap))), ms(median(hello.map(worstTap)))));
     for (const name of Object.keys(app[0].taps)) lines.push(row(`  ${name}`, ms(median(app.map((v) => v.taps[name]))), ''));
   }
-  console.log(`Median of ${visits} first visits each; a tap counts from its release (pointer-up) to the first frame that shows the next screen.`);
+  console.log(`Median of ${visits} first visits each. A tap is a finger's touch resting 100 ms; it counts from its release to the paint of the first frame that shows the next screen.`);
   console.log(lines.join('\n'));
 }
 
