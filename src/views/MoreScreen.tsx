@@ -119,7 +119,7 @@ export function MoreScreen() {
     <View style={styles.page}>
       {isLoading ? (
         <View style={{ paddingTop: top }}>
-          {/* Usually the session has been read before the first frame is painted: no bar then. */}
+          {/* A read that ends before the first frame is painted shows no bar. */}
           <AfterFirstPaint>
             <ProgressBar accessibilityLabel="Loading" indeterminate testID="more-loading" />
           </AfterFirstPaint>
