@@ -85,7 +85,9 @@ export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams 
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
       screenListeners={({ route }) => ({
-        focus: () => afterPaint(() => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch())),
+        focus: () => {
+          afterPaint(() => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch()));
+        },
       })}
     >
       {(Object.keys(screens) as RouteName[]).map((name) => (

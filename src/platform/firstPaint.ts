@@ -3,6 +3,7 @@ export function useFirstPaintDone(): boolean {
   return true;
 }
 
-export function afterPaint(task: () => void): void {
+export function afterPaint(task: () => void): () => void {
   task();
+  return () => undefined;
 }
