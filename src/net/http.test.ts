@@ -1,17 +1,9 @@
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { setRequestTimeout } from '../../test/requestTimeout';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { apiUrl, withQuery } from './address';
 import { getText, NetworkError, postEmpty, postForm, postMultipart, RequestTimeout } from './http';
 
-const fake = new HttpFake();
-
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 describe('request mechanics', () => {
   it('puts requests under /api/ with percent-encoded query values in order', async () => {

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen, textShown } from '../../test/dialogs';
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { locationFake } from '../../test/fakes/location';
 import { renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function nearbyPage(count: number, next: string | null, first = 1, status: unknown = 1) {
   return {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../test/fakes/launcher';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { en } from '../en';
@@ -8,13 +8,7 @@ import { navigationRef } from '../platform/navigation';
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function doctor(overrides: Record<string, unknown> = {}) {
   return {

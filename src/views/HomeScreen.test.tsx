@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { deferred, type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { locationFake } from '../../test/fakes/location';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
+const fake = fakeServerForTests();
 beforeEach(() => {
-  fake.reset();
   fake.on('GET', '/api/usersuappointment', { body: upcoming(0) });
   fake.on('GET', '/api/nearbydoctor', { body: nearbyPage(0, null) });
 });

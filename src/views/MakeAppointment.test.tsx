@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setDeviceClock } from '../../test/deviceClock';
 import { ScrollView } from 'react-native';
-import { deferred, HttpFake, type FakeAnswer, type RecordedRequest } from '../../test/httpFake';
+import { deferred, type FakeAnswer, type RecordedRequest, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { DOCTOR_ON_LEAVE_DESC, en } from '../en';
 import { navigationRef } from '../platform/navigation';
 import * as toast from '../platform/toast';
@@ -11,13 +10,7 @@ import { localDateText, stripDays } from '../booking/bookingDays';
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
 const pause = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { textShown } from '../../test/dialogs';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 
@@ -15,13 +14,7 @@ jest.mock('./TabsScreen', () => {
   return { TabsScreen: () => createElement(View) };
 });
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { en } from '../en';
@@ -7,13 +7,7 @@ import { navigationRef } from '../platform/navigation';
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { deferred, type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 type Doctor = { name: string; department_name?: string | null; address?: string | null };
 

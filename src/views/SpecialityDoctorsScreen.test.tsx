@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { locationFake } from '../../test/fakes/location';
 import { permissionsFake } from '../../test/fakes/permissions';
 import { renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function doctorsPage(count: number, next: string | null, firstId = 1) {
   return {

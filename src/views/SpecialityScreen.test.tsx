@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function specialities(count: number, totalDoctors = 3) {
   return {

@@ -1,17 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { pushFake } from '../../test/fakes/push';
 import { renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
+const fake = fakeServerForTests();
 beforeEach(() => {
-  fake.reset();
   fake.on('GET', '/api/usersuappointment', { body: { success: 1, data: { data: [], next_page_url: null } } });
   fake.on('GET', '/api/nearbydoctor', { body: { status: 1, msg: 'ok', data: { data: [], next_page_url: null } } });
 });

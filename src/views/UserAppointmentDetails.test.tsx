@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../test/fakes/launcher';
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { en } from '../en';
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function details(overrides: Record<string, unknown> = {}) {
   return {

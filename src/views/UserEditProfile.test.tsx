@@ -3,9 +3,8 @@ import { textShown } from '../../test/dialogs';
 import { secrets } from '../../test/fakes/credentialStore';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
 import { pushFake } from '../../test/fakes/push';
-import { HttpFake, type FakeAnswer } from '../../test/httpFake';
+import { type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, storePassword } from '../session';
 
@@ -18,13 +17,7 @@ jest.mock('./TabsScreen', () => {
   return { TabsScreen: () => createElement(MoreScreen) };
 });
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 const OLD_PHOTO = 'http://host/public/upload/profile/old.jpg';
 const PICKED = { uri: 'data:image/jpeg;base64,/9j/AAAA', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg' };

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, HttpFake } from '../../test/httpFake';
+import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 
 // The past list is a tab page; here the tab shell shows it alone.
@@ -13,13 +12,7 @@ jest.mock('./TabsScreen', () => {
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 function row(id: number) {
   return {

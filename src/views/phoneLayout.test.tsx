@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake } from '../../test/httpFake';
+import { fakeServerForTests } from '../../test/httpFake';
 import { clearance, keyboardAvoidingAround, PHONE, renderRouteOnPhone, roomAtFoot, showKeyboardOver, type Opened } from '../../test/phone';
 import { givenSession } from '../../test/renderApp';
-import { setServerBaseUrl } from '../../test/serverBase';
 import type { RootStackParamList } from '../platform/routes';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 const { top, bottom } = PHONE.insets;
 const KEYBOARD = 300;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
-import { deferred, HttpFake, type FakeAnswer } from '../../../test/httpFake';
+import { deferred, type FakeAnswer, fakeServerForTests } from '../../../test/httpFake';
 import { renderRoute } from '../../../test/renderApp';
-import { setServerBaseUrl } from '../../../test/serverBase';
 import { en } from '../../en';
 import { navigationRef } from '../../platform/navigation';
 
@@ -21,13 +20,7 @@ jest.mock('../../net/multipart', () => {
 
 jest.setTimeout(20000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
-beforeEach(() => fake.reset());
+const fake = fakeServerForTests();
 
 const DETAILS = '/api/appointmentdetail';
 const STATUS = '/api/appointmentstatuschange';

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { HttpFake, type FakeAnswer } from '../../../test/httpFake';
+import { type FakeAnswer, fakeServerForTests } from '../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../test/renderApp';
-import { setServerBaseUrl } from '../../../test/serverBase';
 import { en } from '../../en';
 import { navigationRef } from '../../platform/navigation';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
+const fake = fakeServerForTests();
 beforeEach(async () => {
-  fake.reset();
   await givenSession({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '5' });
 });
 

@@ -2,22 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secrets } from '../../../test/fakes/credentialStore';
 import { localNotificationsFake } from '../../../test/fakes/localNotifications';
 import { pushFake } from '../../../test/fakes/push';
-import { HttpFake } from '../../../test/httpFake';
+import { fakeServerForTests } from '../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../test/renderApp';
-import { setServerBaseUrl } from '../../../test/serverBase';
 import { navigationRef, push } from '../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../session';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
+const fake = fakeServerForTests();
 beforeEach(async () => {
-  fake.reset();
   await givenSession({
     isTokenExist: true,
     isLoggedIn: false,

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deferred, HttpFake, type FakeAnswer } from '../../../test/httpFake';
+import { deferred, type FakeAnswer, fakeServerForTests } from '../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../test/renderApp';
-import { setServerBaseUrl } from '../../../test/serverBase';
 import { navigationRef } from '../../platform/navigation';
 
 jest.setTimeout(30000);
 
-const fake = new HttpFake();
-beforeAll(async () => {
-  await fake.start();
-  setServerBaseUrl(fake.baseUrl);
-});
-afterAll(() => fake.stop());
+const fake = fakeServerForTests();
 beforeEach(async () => {
-  fake.reset();
   await givenSession({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '5' });
 });
 
