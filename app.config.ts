@@ -3,6 +3,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The stand-in server's address; a build for a real server sets SERVER_BASE_URL.
 const DEFAULT_SERVER_BASE_URL = 'http://127.0.0.1:8080';
 
+// Android draws a notification's small icon from its alpha channel alone.
+const NOTIFICATION_ICON = './assets/notification_icon.png';
+
+// Added by libraries or the native template, used by nothing in the app. Blocking them also
+// strikes what library manifests merge in later.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zenavia',
@@ -13,14 +25,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
   ios: { supportsTablet: false, bundleIdentifier: 'app.zenavia.client' },
-  android: { package: 'app.zenavia.client' },
+  android: {
+    package: 'app.zenavia.client',
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    // The push service's configuration file; without it an Android build gets no push token.
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
-    ['expo-notifications', { icon: './assets/icon.png' }],
-    ['expo-location', { locationWhenInUsePermission: 'Zenavia uses your position to find doctors near you.' }],
-    ['expo-image-picker', { photosPermission: 'Zenavia needs your photos to set a profile picture or a prescription.' }],
+    // Credentials are kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-notifications', { icon: NOTIFICATION_ICON, color: '#0A9AA8' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Zenavia uses your position to find doctors near you.',
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Zenavia needs your photos to set a profile picture or a prescription.',
+        cameraPermission: 'Zenavia uses the camera to take your profile photo or a picture of a prescription.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     serverBaseUrl: process.env.SERVER_BASE_URL ?? DEFAULT_SERVER_BASE_URL,

@@ -48,6 +48,8 @@ const OUTPUT_WIDTHS: Record<string, number> = {
   splash_bg: 1080,
   splash_icon: 600,
   icon: 1024,
+  // The largest size Android asks of a notification icon (24 dp at four times).
+  notification_icon: 96,
   splash: 1024,
 };
 
