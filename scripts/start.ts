@@ -1,7 +1,11 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, openSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import qrcode from 'qrcode-terminal';
+import { buildProgress } from './buildProgress';
+import { Children, exitWithChildren } from './childProcesses';
+import { expoGoUrl, expoLanAddress } from './expoAddress';
 import { serveStatic } from './staticServer';
 
 // Brings up the whole system: the stand-in server with its seeded database, the browser build
@@ -10,28 +14,21 @@ const API_PORT = Number(process.env.PORT ?? 8080);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 19006);
 const EXPO_PORT = Number(process.env.EXPO_PORT ?? 8081);
 const root = join(__dirname, '..');
-const children: ChildProcess[] = [];
 // Run directly, not through npx, so that a stop signal reaches the process itself.
 const expoCli = join(root, 'node_modules/.bin/expo');
 // One line a request would bury the addresses and logins below; the log goes to a file.
 const serverLog = process.env.ZENAVIA_SERVER_LOG ?? join(root, 'server/data/server.log');
 
-function lanAddress(): string | null {
-  for (const list of Object.values(networkInterfaces())) {
-    for (const entry of list ?? []) {
-      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
-    }
-  }
-  return null;
+const children = new Children();
+let closeWeb: () => void = () => undefined;
+const exit = exitWithChildren(children, () => closeWeb());
+
+function lines(child: ChildProcess, onLine: (line: string) => void): void {
+  if (child.stdout) createInterface({ input: child.stdout }).on('line', onLine);
 }
 
-function stopAll(code: number): never {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 120; i += 1) {
+async function waitFor(url: string, what: string): Promise<void> {
+  for (let i = 0; i < 240; i += 1) {
     try {
       await fetch(url);
       return;
@@ -39,53 +36,91 @@ async function waitForServer(url: string): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
-  throw new Error(`The stand-in server did not answer at ${url}`);
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+// The browser build, with its progress; the full output only when it fails.
+function buildWebApp(serverBaseUrl: string): Promise<number> {
+  console.log('Building the browser app...');
+  const build = children.add(
+    spawn(expoCli, ['export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, SERVER_BASE_URL: serverBaseUrl, EXPO_OFFLINE: '1' },
+    }),
+  );
+  const output: string[] = [];
+  lines(build, (line) => {
+    output.push(line);
+    const progress = buildProgress(line);
+    if (progress) console.log(`  ${progress}`);
+  });
+  return new Promise((resolve) => {
+    build.on('exit', (code) => {
+      if (code !== 0 && !children.isStopping) console.log(output.join('\n'));
+      resolve(code ?? 1);
+    });
+  });
+}
+
+function printQrCode(url: string): Promise<void> {
+  return new Promise((resolve) =>
+    qrcode.generate(url, { small: true }, (code) => {
+      console.log(code);
+      resolve();
+    }),
+  );
 }
 
 async function main(): Promise<void> {
-  process.on('SIGINT', () => stopAll(0));
-  process.on('SIGTERM', () => stopAll(0));
-
   mkdirSync(dirname(serverLog), { recursive: true });
-  const api = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-    cwd: root,
-    stdio: ['ignore', openSync(serverLog, 'a'), 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(API_PORT),
-      ZENAVIA_APP_ORIGINS: process.env.ZENAVIA_APP_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
-    },
-  });
-  children.push(api);
-  api.on('exit', (code) => stopAll(code ?? 1));
+  const api = children.add(
+    spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: root,
+      stdio: ['ignore', openSync(serverLog, 'a'), 'inherit'],
+      env: {
+        ...process.env,
+        PORT: String(API_PORT),
+        ZENAVIA_APP_ORIGINS: process.env.ZENAVIA_APP_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
+      },
+    }),
+  );
+  api.on('exit', (code) => void exit(code ?? 1));
   const localApi = `http://127.0.0.1:${API_PORT}`;
-  await waitForServer(`${localApi}/api/getspeciality`);
+  await waitFor(`${localApi}/api/getspeciality`, 'The stand-in server');
 
-  console.log('Building the browser app...');
-  const build = spawnSync(expoCli, ['export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SERVER_BASE_URL: localApi, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (build.status !== 0) stopAll(build.status ?? 1);
+  const built = await buildWebApp(localApi);
+  if (built !== 0) return exit(built);
   const web = await serveStatic(join(root, 'dist'), WEB_PORT);
+  closeWeb = () => web.server.close();
+  if (children.isStopping) return;
 
-  const lan = lanAddress();
-  const phoneApi = `http://${lan ?? '127.0.0.1'}:${API_PORT}`;
-  const expo = spawn(expoCli, ['start', '--port', String(EXPO_PORT), '--lan'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1' },
-  });
-  children.push(expo);
+  // The dev server is told the address, so that the one it advertises and the one phones
+  // reach the stand-in server at cannot differ.
+  const lan = expoLanAddress();
+  const phoneApi = `http://${lan}:${API_PORT}`;
+  const expo = children.add(
+    spawn(expoCli, ['start', '--port', String(EXPO_PORT), '--lan'], {
+      cwd: root,
+      // A piped output keeps the Expo CLI from its keyboard menu, which needs a terminal.
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1', REACT_NATIVE_PACKAGER_HOSTNAME: lan },
+    }),
+  );
+  lines(expo, (line) => console.log(line));
+  expo.on('exit', (code) => void exit(code ?? 1));
+  await waitFor(`http://127.0.0.1:${EXPO_PORT}/status`, 'The Expo dev server');
 
+  const expoGo = expoGoUrl(lan, EXPO_PORT);
   const { DEMO_LOGINS } = await import('../server/src/demo');
   console.log(`
 Zenavia is running.
   App in a browser:   ${web.url}
   Stand-in server:    ${localApi}   (phones reach it at ${phoneApi}; its log: ${serverLog})
-  Expo dev server:    http://${lan ?? '127.0.0.1'}:${EXPO_PORT}   (open it in Expo Go on a phone on this network)
-Demo logins:
+  Expo dev server:    ${expoGo}   (open it in Expo Go on a phone on this network, or scan the code below)`);
+  if (lan.startsWith('127.')) console.log('  No network found: only this machine reaches the servers.');
+  await printQrCode(expoGo);
+  console.log(`Demo logins:
 ${DEMO_LOGINS.map((l: { role: string; email: string; password: string }) => `  ${l.role.padEnd(8)} ${l.email}  /  ${l.password}`).join('\n')}
 Ctrl-C stops everything.
 `);
@@ -93,5 +128,5 @@ Ctrl-C stops everything.
 
 main().catch((error: unknown) => {
   console.error(error);
-  stopAll(1);
+  void exit(1);
 });
