@@ -17,7 +17,6 @@ import { SplashScreen } from './views/SplashScreen';
 import { TabsScreen } from './views/TabsScreen';
 import { TermAndConditions } from './views/TermAndConditions';
 import { UserAppointmentDetails } from './views/UserAppointmentDetails';
-import { FailureBoundary } from './widgets/FailureBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -81,30 +80,26 @@ const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
 type Props = { initialRouteName?: RouteName; initialParams?: object };
 
 export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams }: Props) {
-  // A screen that fails to draw leaves the failure text with a Retry that starts the stack anew,
-  // never a blank page.
   return (
-    <FailureBoundary>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
-        screenListeners={({ route }) => ({
-          focus: () => {
-            afterPaint(() => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch()));
-          },
-        })}
-      >
-        {(Object.keys(screens) as RouteName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name] as ComponentType<object>}
-            initialParams={name === initialRouteName ? initialParams : undefined}
-            options={name === 'SplashScreen' || name === 'TabsScreen' || name === 'DoctorTabsScreen' ? { animation: 'fade' } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </FailureBoundary>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({
+        focus: () => {
+          afterPaint(() => OPENED_FROM[route.name]?.forEach((screen) => screen.prefetch()));
+        },
+      })}
+    >
+      {(Object.keys(screens) as RouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name] as ComponentType<object>}
+          initialParams={name === initialRouteName ? initialParams : undefined}
+          options={name === 'SplashScreen' || name === 'TabsScreen' || name === 'DoctorTabsScreen' ? { animation: 'fade' } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
   );
 }
 
