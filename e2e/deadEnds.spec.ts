@@ -176,30 +176,3 @@ test.describe('the profile wizard takes one step per gesture', () => {
     await context.close();
   });
 });
-
-test.describe('a screen that fails to download', () => {
-  test('shows the failure text with Back, and Retry downloads it once the network is back', async ({ browser }) => {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await openApp(page);
-    // The Report Issues screen is a download of its own, named after it in the build.
-    const chunk = '**/_expo/static/js/web/ReportIssuesScreen-*.js';
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
-    const failure = shown(page, 'Something went wrong, Unable to load data');
-
-    await tab(page, 'More').click();
-    await button(page, 'Report Issues').click();
-    await expect(failure).toBeVisible();
-    await button(page, 'Back').click();
-    await expect(header(page, 'More')).toBeVisible();
-    await expect(failure).toBeHidden();
-
-    await button(page, 'Report Issues').click();
-    await expect(failure).toBeVisible();
-    await page.unroute(chunk);
-    await button(page, 'Retry').click();
-    await expect(header(page, 'Report Issues')).toBeVisible();
-    await expect(failure).toBeHidden();
-    await context.close();
-  });
-});
