@@ -24,9 +24,11 @@ export function newPatient(): Patient {
 }
 
 // Opens the app and waits out the splash, which hands over to a tab shell after two seconds.
+// The visit waits for the page's load event, which follows the run of its deferred scripts, so
+// the bundle's download is bounded only by the test's own limit.
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tablist')).toBeVisible();
 }
 
 export function tab(page: Page, name: 'Home' | 'Appointment' | 'More' | 'Edit profile' | 'Logout') {

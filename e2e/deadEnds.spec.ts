@@ -16,7 +16,7 @@ async function openAt(browser: Browser, device: BrowserContextOptions) {
   });
   const page = await context.newPage();
   await page.goto(appUrl());
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
+  await expect(tab(page, 'Home')).toBeVisible();
   return { context, page };
 }
 

@@ -21,5 +21,5 @@ test('the browser back leaves the full-screen prescription for the appointment',
   await expect(page.getByRole('img', { name: 'Picture' }).filter({ visible: true })).toBeVisible();
 
   await page.goBack();
-  await expect(header(page, 'Appointment')).toBeVisible({ timeout: 5_000 });
+  await expect(header(page, 'Appointment')).toBeVisible();
 });

@@ -9,7 +9,7 @@ test('on a notched phone, titles stay below the status bar and bottom buttons an
   const { shot } = users;
   await emulateInsets(page, NOTCHED);
   await page.goto(appUrl());
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tablist')).toBeVisible();
   for (const name of ['Home', 'Appointment', 'More'] as const) await expectAboveBottomInset(page, tab(page, name), NOTCHED);
   await expectBelowTopInset(shown(page, 'Welcome, User'), NOTCHED);
 

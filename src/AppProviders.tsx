@@ -8,17 +8,20 @@ import { navigationRef, settleRemovedRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
 import { appTheme } from './theme';
 import { PermissionAlertHost } from './utils/permission_alert';
+import { FailureBoundary } from './widgets/FailureBoundary';
 
 // Everything a screen needs around it: the one navigation stack, the theme, the dialogs' portal,
 // the transient message and the in-app notification banner. The portal sits inside the
 // navigation container, so what a dialog or sheet shows can reach navigation too. The window's
-// insets are known from the first frame, so nothing is drawn under the notch and then moved.
+// insets are known from the first frame, so nothing is drawn under the notch and then moved. A
+// screen that fails to draw leaves the failure text with a Retry that builds the app anew, never
+// a blank page.
 export function AppProviders({ children, metrics = initialWindowMetrics }: { children: ReactNode; metrics?: Metrics | null }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
         <PaperProvider theme={appTheme}>
-          {children}
+          <FailureBoundary>{children}</FailureBoundary>
           <PermissionAlertHost />
           <ToastHost />
           <LocalNotificationHost />

@@ -3,6 +3,7 @@ import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
 import { credentialStoreFake } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
 import { launcherFake } from './fakes/launcher';
+import { loadLazyScreens } from './lazyScreens';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { locationFake } from './fakes/location';
 import { permissionsFake } from './fakes/permissions';
@@ -38,6 +39,9 @@ jest.mock('../src/platform/zoomableImage', () => require('./fakes/zoomableImage'
 jest.mock('../src/platform/map', () => require('./fakes/map'));
 // Node's FormData cannot read a phone's file address; picked files in tests are data: addresses.
 jest.mock('../src/net/multipart', () => jest.requireActual('../src/net/multipart.web'));
+// Screens that are downloads of their own arrive before the first test; src/lazyScreen.test.tsx
+// covers the lazy path itself.
+jest.mock('../src/lazyScreen', () => require('./lazyScreens'));
 jest.mock('expo-image', () => {
   const { Image } = require('react-native');
   return { Image };
@@ -45,6 +49,8 @@ jest.mock('expo-image', () => {
 
 // The machine running the tests may be busy; waits are for answers, not for speed.
 configure({ asyncUtilTimeout: 5000 });
+
+beforeAll(loadLazyScreens);
 
 beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default;

@@ -58,7 +58,7 @@ export async function doctorAcceptsRoad(users: Users): Promise<void> {
 
   // The patient comes back to the app later: the session is still there.
   await patientPage.reload();
-  await expect(tab(patientPage, 'Home')).toBeVisible({ timeout: 30_000 });
+  await expect(tab(patientPage, 'Home')).toBeVisible();
   const upcoming = patientPage.getByRole('button', { name: new RegExp(`^Appointment with ${DEMO_DOCTOR.name}, .*, ${time}, In Process$`) });
   await expect(upcoming).toContainText(day.shown);
   await upcoming.click();

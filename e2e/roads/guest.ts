@@ -12,7 +12,7 @@ export async function guestRoad(users: Users): Promise<void> {
   await page.goto(appUrl());
   await expect(page.getByRole('img', { name: 'Zenavia' })).toBeVisible();
   await shot(page, 'splash');
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 30_000 });
+  await expect(tab(page, 'Home')).toBeVisible();
   await expect(shown(page, 'Welcome, User')).toBeVisible();
   await expect(shown(page, "You don't have any appointment")).toBeVisible();
   await expect(shown(page, 'Nearby Doctors')).toBeVisible();

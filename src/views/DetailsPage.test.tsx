@@ -6,8 +6,6 @@ import { setServerBaseUrl } from '../../test/serverBase';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 
 function doctor(overrides: Record<string, unknown> = {}) {

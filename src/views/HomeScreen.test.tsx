@@ -248,7 +248,7 @@ describe('HomeScreen nearby section', () => {
 
   it('an accepted page without doctors shows one row of empty cells and no spinner below', async () => {
     await renderHome();
-    await waitFor(() => expect(screen.queryAllByTestId('empty-cell')).toHaveLength(4));
+    await waitFor(() => expect(screen.queryAllByTestId('empty-cell').length).toBe(4));
     expect(screen.queryByLabelText('Loading more doctors')).toBeNull();
   });
 

@@ -8,8 +8,6 @@ import { navigationRef } from '../platform/navigation';
 import * as toast from '../platform/toast';
 import { localDateText, stripDays } from '../booking/bookingDays';
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 

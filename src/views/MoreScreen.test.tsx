@@ -5,8 +5,6 @@ import { navigationRef, popCurrentScreen } from '../platform/navigation';
 import { getSharedStore, storePassword } from '../session';
 import { TERMS_TEXT } from './TermAndConditions';
 
-jest.setTimeout(20000);
-
 // The More page is a tab page; here the tab shell shows it alone.
 jest.mock('./TabsScreen', () => {
   const { createElement } = require('react');

@@ -5,8 +5,6 @@ import { givenSession, renderRoute } from '../../test/renderApp';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 
-jest.setTimeout(20000);
-
 // A quiet screen beneath the report, so that closing it has somewhere to go.
 jest.mock('./TabsScreen', () => {
   const { createElement } = require('react');

@@ -5,8 +5,6 @@ import { setServerBaseUrl } from '../../test/serverBase';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 
 const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));

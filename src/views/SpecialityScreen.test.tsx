@@ -31,7 +31,7 @@ describe('SpecialityScreen', () => {
   ])('%p specialities make %p rows with %p empty cells', async (count, rows, empty) => {
     fake.on('GET', '/api/getspeciality', { body: specialities(count) });
     renderRoute('SpecialityScreen');
-    await waitFor(() => expect(screen.getAllByTestId('speciality-row')).toHaveLength(rows));
+    await waitFor(() => expect(screen.queryAllByTestId('speciality-row').length).toBe(rows));
     expect(screen.queryAllByTestId('empty-cell')).toHaveLength(empty);
     expect(screen.queryByText(errorText)).toBeNull();
   });

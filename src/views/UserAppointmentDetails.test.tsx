@@ -5,8 +5,6 @@ import { renderRoute } from '../../test/renderApp';
 import { navigationRef } from '../platform/navigation';
 import { en } from '../en';
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 
 function details(overrides: Record<string, unknown> = {}) {

@@ -8,8 +8,6 @@ import { givenSession, renderRoute } from '../../test/renderApp';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, storePassword } from '../session';
 
-jest.setTimeout(20000);
-
 // The More page beneath the editor: it reads the session again when the editor closes.
 jest.mock('./TabsScreen', () => {
   const { createElement } = require('react');

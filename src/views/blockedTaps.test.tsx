@@ -7,8 +7,6 @@ import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, SessionKey, storePassword } from '../session';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 

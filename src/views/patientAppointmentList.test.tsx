@@ -10,8 +10,6 @@ jest.mock('./TabsScreen', () => {
   return { TabsScreen: () => createElement(UserPastAppointments) };
 });
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 
 function row(id: number) {
@@ -51,7 +49,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('shows eight cards and a progress row for eight items with a further page', async () => {
     fake.on('GET', path, { body: answer(rows(1, 8), nextUrl()) });
     renderRoute(route);
-    await waitFor(() => expect(screen.getAllByTestId('appointment-card')).toHaveLength(8));
+    await waitFor(() => expect(screen.queryAllByTestId('appointment-card').length).toBe(8));
     expect(screen.getByTestId('next-page-progress')).toBeTruthy();
     expect(screen.getAllByText('05-03-2024')).toHaveLength(8);
     expect(fake.requestsTo(path)[0].query).toEqual([['user_id', '7']]);
@@ -60,7 +58,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('shows one card per row and no progress row on a last page, and sends nothing at the end', async () => {
     fake.on('GET', path, { body: answer(rows(1, 3), null, 1) });
     renderRoute(route);
-    await waitFor(() => expect(screen.getAllByTestId('appointment-card')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByTestId('appointment-card').length).toBe(3));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
     fireEvent.scroll(screen.getByTestId('appointment-list'), atEnd);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -103,7 +101,7 @@ describe.each(lists)('$label', ({ route, path }) => {
     await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(2));
     expect(fake.requestsTo(path)[1].query).toEqual([['page', '2'], ['user_id', '7']]);
     hold.release();
-    await waitFor(() => expect(screen.getAllByTestId('appointment-card')).toHaveLength(10), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryAllByTestId('appointment-card').length).toBe(10));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
     expect(fake.requestsTo(path)).toHaveLength(2);
   });

@@ -4,8 +4,6 @@ import { clearance, keyboardAvoidingAround, PHONE, renderRouteOnPhone, roomAtFoo
 import { givenSession } from '../../test/renderApp';
 import type { RootStackParamList } from '../platform/routes';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 
 const { top, bottom } = PHONE.insets;
@@ -30,7 +28,7 @@ async function openDoctorProfile() {
   await givenSession({ isLoggedInAsDoctor: true, isTokenExist: true, userId: '3' });
   fake.on('GET', '/api/doctordetail', { body: { success: 1, register: 'ok', data: { id: 3, name: 'Dr. Ann Lee', email: 'a@x', avgratting: 4 } } });
   renderRouteOnPhone(['DoctorTabsScreen', undefined]);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Edit profile' }, { timeout: 10000 }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Edit profile' }));
   await screen.findByLabelText('Name');
 }
 

@@ -4,8 +4,6 @@ import { givenSession, renderRoute } from '../../test/renderApp';
 import * as debug from '../debugLog';
 import type { RouteName } from '../platform/routes';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,7 +71,7 @@ async function open(list: List) {
   await givenSession({ isLoggedIn: true, isLoggedInAsDoctor: true, userId: '7' });
   const log = jest.spyOn(debug, 'debugLog');
   renderRoute(list.route);
-  await screen.findByTestId(list.testID, {}, { timeout: 10000 });
+  await screen.findByTestId(list.testID);
   // The nearby list is there from the start, with a spinner in place of its first page.
   await waitFor(() => expect(screen.queryByLabelText('Loading nearby doctors')).toBeNull());
   return log;

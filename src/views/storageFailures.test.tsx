@@ -6,8 +6,6 @@ import { givenSession, renderRoute } from '../../test/renderApp';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, SessionKey, storePassword } from '../session';
 
-jest.setTimeout(30000);
-
 // The patient shell shows its More page alone, where a signed-out patient sees "Sign In".
 jest.mock('./TabsScreen', () => {
   const { createElement } = require('react');

@@ -18,8 +18,6 @@ jest.mock('../../net/multipart', () => {
   };
 });
 
-jest.setTimeout(20000);
-
 const fake = fakeServerForTests();
 
 const DETAILS = '/api/appointmentdetail';
@@ -76,8 +74,7 @@ async function openSheetWithPicture() {
 describe('DoctorAppointmentDetails', () => {
   it('loads the appointment as the doctor sees it', async () => {
     openDetails();
-    // The first screen of the file also loads the doctor's screens, which takes a while.
-    expect(await screen.findByText('Sam Patient', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Sam Patient')).toBeTruthy();
     expect(fake.requestsTo(DETAILS)[0].query).toEqual([['id', '42'], ['type', '2']]);
     expect(screen.getByText('Received')).toBeTruthy();
     expect(screen.getByText('05-03-2024')).toBeTruthy();

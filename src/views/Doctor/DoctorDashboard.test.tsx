@@ -4,8 +4,6 @@ import { givenSession, renderRoute } from '../../../test/renderApp';
 import { en } from '../../en';
 import { navigationRef } from '../../platform/navigation';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 beforeEach(async () => {
   await givenSession({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '5' });
@@ -29,18 +27,16 @@ function openDashboard(profile: FakeAnswer, upcoming: FakeAnswer) {
   renderRoute('DoctorTabsScreen');
 }
 
-// The doctor's screens load on first use, which takes a while in the first test.
-const slow = { timeout: 10000 };
 
 describe('DoctorDashboard', () => {
   it("shows the doctor's card and the first page of upcoming appointments", async () => {
     openDashboard({ body: { success: 1, data: doctor } }, { body: page([row(1), row(2, '3')], 1) });
-    expect(await screen.findByText('Dr. Ames', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Dr. Ames')).toBeTruthy();
     expect(screen.getByText('Cardiology')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
     expect(screen.getByRole('image', { name: '4.0 of 5 stars' })).toBeTruthy();
     expect(screen.getByText('Main St 1')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('doctor-appointment-card').length).toBe(2));
     // The chip shows the code as the row holds it, not its name.
     expect(screen.getAllByTestId('status-chip').map((chip) => chip.props.children)).toEqual(['1', '3']);
     expect(fake.requestsTo(PROFILE)[0].query).toEqual([['doctor_id', '5']]);
@@ -52,7 +48,7 @@ describe('DoctorDashboard', () => {
     ['no rating', { avgratting: null }, ['0.0']],
   ])('fills in %s', async (_label, overrides, texts) => {
     openDashboard({ body: { success: '0', data: { ...doctor, ...overrides } } }, { body: page([]) });
-    await screen.findByTestId('doctor-profile-card', {}, slow);
+    await screen.findByTestId('doctor-profile-card');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
@@ -63,7 +59,7 @@ describe('DoctorDashboard', () => {
     ['no record', { body: { success: '1' } }],
   ])('shows the error view in place of the card for %s, and the appointments still', async (_label, profile) => {
     openDashboard(profile, { body: page([row(1)]) });
-    expect(await screen.findByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER, {}, slow)).toBeTruthy();
+    expect(await screen.findByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeTruthy();
     expect(await screen.findAllByTestId('doctor-appointment-card')).toHaveLength(1);
   });
 
@@ -75,7 +71,7 @@ describe('DoctorDashboard', () => {
     ['an empty first page', { body: page([]) }, 'nothing'],
   ])('shows the right thing for an upcoming answer %s', async (_label, upcoming, expected) => {
     openDashboard({ body: { data: doctor } }, upcoming);
-    await screen.findByText('Dr. Ames', {}, slow);
+    await screen.findByText('Dr. Ames');
     await waitFor(() => expect(screen.queryByTestId('appointments-loading')).toBeNull());
     expect(screen.getByText('see all')).toBeTruthy();
     expect(screen.queryAllByTestId('doctor-appointment-card')).toHaveLength(0);
@@ -86,7 +82,7 @@ describe('DoctorDashboard', () => {
 
   it('opens the full upcoming list from "see all"', async () => {
     openDashboard({ body: { data: doctor } }, { body: page([]) });
-    fireEvent.press(await screen.findByText('see all', {}, slow));
+    fireEvent.press(await screen.findByText('see all'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DoctorAllAppointments'));
   });
 
@@ -97,7 +93,7 @@ describe('DoctorDashboard', () => {
         body: { success: '1', data: { id: 12, name: 'Patient 12', status: 1, date: '2024-03-05', phone: '1', description: '' } },
       });
       fake.on('POST', '/api/appointmentstatuschange', { body: { success: '1' } });
-      fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 12, /, {}, slow));
+      fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 12, /));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DoctorAppointmentDetails'));
       expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ appointmentId: '12' });
       await screen.findByText('Accept');

@@ -13,8 +13,6 @@ import type { MyData } from '../../modals/DoctorProfileDetails';
 import * as location from '../../platform/location';
 import { navigationRef } from '../../platform/navigation';
 
-jest.setTimeout(20000);
-
 // The shell shows the wizard alone, so a reset to the shell lands on a fresh wizard.
 jest.mock('./DoctorTabScreen', () => {
   const { createElement } = require('react');

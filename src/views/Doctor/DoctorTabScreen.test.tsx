@@ -7,8 +7,6 @@ import { givenSession, renderRoute } from '../../../test/renderApp';
 import { navigationRef, push } from '../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../session';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 beforeEach(async () => {
   await givenSession({
@@ -25,7 +23,6 @@ beforeEach(async () => {
 });
 
 const UPCOMING = '/api/doctoruappointment';
-const slow = { timeout: 10000 };
 
 function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -40,7 +37,7 @@ function questionShown(): boolean {
 describe('DoctorTabsScreen', () => {
   it('builds a tab page anew on each visit, and leaves the selected one as it is when tapped again', async () => {
     renderRoute('DoctorTabsScreen');
-    await screen.findByText('Doctor dashboard', {}, slow);
+    await screen.findByText('Doctor dashboard');
     await waitFor(() => expect(fake.requestsTo(UPCOMING)).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Home'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -54,7 +51,7 @@ describe('DoctorTabsScreen', () => {
 
   it('shows a message received in front as a notification while a details screen covers it', async () => {
     renderRoute('DoctorTabsScreen');
-    await screen.findByText('Doctor dashboard', {}, slow);
+    await screen.findByText('Doctor dashboard');
     await act(async () => push('DoctorAppointmentDetails', { appointmentId: '7' }));
     await act(async () =>
       pushFake.deliverInFront({ notification: { title: 'New booking', body: 'Tomorrow 10:30' }, data: { type: 'doctor_id', order_id: '42' } }),
@@ -77,7 +74,7 @@ describe('LogOutScreen', () => {
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
-    await screen.findByLabelText('Logout', {}, slow);
+    await screen.findByLabelText('Logout');
   }
 
   it('asks one second after "Logout" is selected', async () => {

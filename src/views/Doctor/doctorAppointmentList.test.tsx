@@ -3,8 +3,6 @@ import { deferred, type FakeAnswer, fakeServerForTests } from '../../../test/htt
 import { givenSession, renderRoute } from '../../../test/renderApp';
 import { navigationRef } from '../../platform/navigation';
 
-jest.setTimeout(30000);
-
 const fake = fakeServerForTests();
 beforeEach(async () => {
   await givenSession({ isTokenExist: true, isLoggedInAsDoctor: true, userId: '5' });
@@ -24,12 +22,11 @@ function page(items: unknown[], next: string | null, success: unknown = '1') {
 
 const atEnd = { nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } };
 const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-const slow = { timeout: 10000 };
 
 // The past list is reached through its tab, the upcoming one is pushed by "see all".
 async function openPast() {
   renderRoute('DoctorTabsScreen');
-  fireEvent.press(await screen.findByLabelText('Appointment', {}, slow));
+  fireEvent.press(await screen.findByLabelText('Appointment'));
 }
 
 async function openUpcoming() {
@@ -52,13 +49,15 @@ describe.each(lists)('$label', ({ open, path, back }) => {
 
   it('is titled "All appointments", with a back arrow only when pushed', async () => {
     await show({ body: page(rows(1, 2), null) });
-    expect(await screen.findByText('All appointments', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('All appointments')).toBeTruthy();
     expect(screen.queryByLabelText('Back') !== null).toBe(back);
+    // Its request ends here, not in the next test.
+    await waitFor(() => expect(screen.queryAllByTestId('doctor-appointment-card').length).toBe(2));
   });
 
   it('shows its rows and no progress row on a last page, and sends nothing at the end', async () => {
     await show({ body: page([row(1), row(2, '3')], null) });
-    await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(2), slow);
+    await waitFor(() => expect(screen.queryAllByTestId('doctor-appointment-card').length).toBe(2));
     expect(fake.requestsTo(path)[0].query).toEqual([['doctor_id', '5']]);
     expect(screen.getAllByTestId('status-chip').map((chip) => chip.props.children)).toEqual(['1', '3']);
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
@@ -75,7 +74,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
     ['accepted without a page', { body: { success: '1' } }, 'picture'],
   ])('shows the right view when the first page is %s', async (_label, first, expected) => {
     await show(first);
-    await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(1), slow);
+    await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('appointments-loading')).toBeNull());
     expect(screen.queryByTestId('doctor-appointment-list')).toBeNull();
     expect(screen.queryByText("You don't have any appointment") !== null).toBe(expected === 'empty');
@@ -85,14 +84,14 @@ describe.each(lists)('$label', ({ open, path, back }) => {
   it('appends the next page once, however often the end is reached while it is under way', async () => {
     const hold = deferred();
     await show({ body: page(rows(1, 8), nextUrl()) }, { body: page(rows(9, 2), null), after: hold.promise });
-    const list = await screen.findByTestId('doctor-appointment-list', {}, slow);
+    const list = await screen.findByTestId('doctor-appointment-list');
     expect(screen.getByTestId('next-page-progress')).toBeTruthy();
     fireEvent.scroll(list, atEnd);
     fireEvent.scroll(list, atEnd);
     await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(2));
     expect(fake.requestsTo(path)[1].query).toEqual([['page', '2'], ['doctor_id', '5']]);
     hold.release();
-    await waitFor(() => expect(screen.getAllByTestId('doctor-appointment-card')).toHaveLength(10), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryAllByTestId('doctor-appointment-card').length).toBe(10));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
     fireEvent.scroll(list, atEnd);
     await pause();
@@ -105,7 +104,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
     ['answered 500', { status: 500, body: {} }],
   ])('keeps its rows and the progress row when the next page is %s, and asks again', async (_label, next) => {
     await show({ body: page(rows(1, 8), nextUrl()) }, next);
-    const list = await screen.findByTestId('doctor-appointment-list', {}, slow);
+    const list = await screen.findByTestId('doctor-appointment-list');
     fireEvent.scroll(list, atEnd);
     await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(2));
     await pause();
@@ -118,7 +117,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
   it('opens the details of the tapped appointment and is left as it was on return', async () => {
     await show({ body: page([row(12), row(13)], null) });
     fake.on('GET', '/api/appointmentdetail', { body: { success: '0' } });
-    fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 13, /, {}, slow));
+    fireEvent.press(await screen.findByLabelText(/^Appointment with Patient 13, /));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('DoctorAppointmentDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ appointmentId: '13' });
     await act(async () => navigationRef.goBack());

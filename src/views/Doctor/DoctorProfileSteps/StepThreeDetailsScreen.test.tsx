@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
 import { fakeServerForTests } from '../../../../test/httpFake';
@@ -9,10 +9,6 @@ import { MyData } from '../../../modals/DoctorProfileDetails';
 import { navigationRef, pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
 import { THEME_SECONDARY } from '../../../theme';
-
-jest.setTimeout(20000);
-// A loaded machine answers slowly; nothing here measures time.
-configure({ asyncUtilTimeout: 5000 });
 
 const fake = fakeServerForTests();
 

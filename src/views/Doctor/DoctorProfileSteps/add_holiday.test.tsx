@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
@@ -6,10 +6,6 @@ import { setServerBaseUrl } from '../../../../test/serverBase';
 import { en } from '../../../en';
 import { pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
-
-jest.setTimeout(20000);
-// A loaded machine answers slowly; nothing here measures time.
-configure({ asyncUtilTimeout: 5000 });
 
 const fake = new HttpFake();
 beforeAll(async () => {

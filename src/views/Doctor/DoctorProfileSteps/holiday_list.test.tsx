@@ -1,12 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeServerForTests } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
 import { en } from '../../../en';
 import { navigationRef, popCurrentScreen, popWithResult } from '../../../platform/navigation';
-
-jest.setTimeout(20000);
-// A loaded machine answers slowly; nothing here measures time.
-configure({ asyncUtilTimeout: 5000 });
 
 // The list is a wizard step; a plain page of the stack hosts it here.
 jest.mock('../../TermAndConditions', () => {
