@@ -19,7 +19,8 @@ export type QueryPages<Q, T, N> = {
   // The screen is still there and no newer query has been started.
   isLatest: (ticket: Ticket<Q>) => boolean;
   // The first page of the ticket's query replaces the rows, unless a newer query has started.
-  show: (ticket: Ticket<Q>, page: ListPage<T, N>) => void;
+  // `query` is for a query only known once the request was under way (a position).
+  show: (ticket: Ticket<Q>, page: ListPage<T, N>, query?: Q) => void;
   // A query that sends nothing (an empty search): no rows, and no earlier answer may come back.
   clear: (query: Q) => void;
   // Asks for the next page of the rows on screen and appends it only to them. Sends nothing,
@@ -55,8 +56,8 @@ export function useQueryPages<Q, T, N>(initialQuery: Q, initialNext: N): QueryPa
   const isLatest = useCallback((ticket: Ticket<Q>) => mounted.current && ticket.id === latest.current, [mounted]);
 
   const show = useCallback(
-    (ticket: Ticket<Q>, page: ListPage<T, N>) => {
-      if (isLatest(ticket)) commit({ ticket: ticket.id, query: ticket.query, rows: page.items, nextPageUrl: page.nextPageUrl });
+    (ticket: Ticket<Q>, page: ListPage<T, N>, query: Q = ticket.query) => {
+      if (isLatest(ticket)) commit({ ticket: ticket.id, query, rows: page.items, nextPageUrl: page.nextPageUrl });
     },
     [commit, isLatest],
   );
