@@ -107,15 +107,25 @@ async function patientWithBooking(browser: Browser, day: number) {
 }
 
 test.describe('keys close what a tap beside closes', () => {
-  test('Escape closes the progress dialog that a refused cancel leaves open', async ({ browser }) => {
+  test('Escape closes the progress dialog of a cancel under way; its refusal then says so', async ({ browser }) => {
     const { context, page } = await patientWithBooking(browser, 3);
-    await page.route('**/api/appointmentstatuschange*', (route) => route.fulfill({ json: { success: 0 } }));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/api/appointmentstatuschange*', async (route) => {
+      await held;
+      await route.fulfill({ json: { success: 0 } });
+    });
     await button(page, 'Cancel Appointment').click();
     const progress = shown(page, 'Please wait while processing...');
     await expect(progress).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(progress).toBeHidden();
     await expect(header(page, 'Appointment')).toBeVisible();
+    answer();
+    await expect(page.getByTestId('message-dialog').filter({ visible: true })).toContainText('Something went wrong, Unable to load data');
+    await page.keyboard.press('Escape');
     await expect(button(page, 'Cancel Appointment')).toBeVisible();
     await context.close();
   });

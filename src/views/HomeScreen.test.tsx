@@ -139,7 +139,7 @@ describe('HomeScreen search by name', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ doctorId: '31' }));
   });
 
-  it('the answer that arrives last is shown', async () => {
+  it('the latest text wins over an answer that arrives after it', async () => {
     const first = deferred();
     fake.on('GET', '/api/searchdoctor', (req) =>
       req.query[0][1] === 'a' ? { body: searchAnswer(['Dr From A'], null), after: first.promise } : { body: searchAnswer(['Dr From Ab'], null) },
@@ -149,23 +149,26 @@ describe('HomeScreen search by name', () => {
     fireEvent.changeText(field(), 'ab');
     expect(await screen.findByText('Dr From Ab')).toBeTruthy();
     first.release();
-    expect(await screen.findByText('Dr From A')).toBeTruthy();
-    expect(screen.queryByText('Dr From Ab')).toBeNull();
+    await waitFor(() => expect(fake.requestsTo('/api/searchdoctor')).toHaveLength(2));
+    await settle();
+    expect(screen.getByText('Dr From Ab')).toBeTruthy();
+    expect(screen.queryByText('Dr From A')).toBeNull();
   });
 
-  it('a late answer after the field was emptied leaves the home content shown; the spinner waits for it', async () => {
+  it('a late answer after the field was emptied leaves the home content shown and no spinner', async () => {
     const held = deferred();
     fake.on('GET', '/api/searchdoctor', { body: searchAnswer(['Dr Late'], null), after: held.promise });
     await renderHome();
     fireEvent.changeText(field(), 'a');
     fireEvent.changeText(field(), 'ab');
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
     fireEvent.changeText(field(), '');
     expect(await screen.findByText('Upcoming Appointments')).toBeTruthy();
-    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
     held.release();
-    await waitFor(() => expect(screen.queryByLabelText('Searching')).toBeNull());
     await settle();
     expect(screen.queryByText('Dr Late')).toBeNull();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(screen.getByText('Upcoming Appointments')).toBeTruthy();
   });
 

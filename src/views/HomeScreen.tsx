@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,12 +16,11 @@ import { getPushToken } from '../platform/push';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
 import { NoAppointmentView } from '../widgets/NoAppointmentView';
 import { usePaging } from '../widgets/paging';
 import { ScrollController } from '../widgets/ScrollController';
 import { SearchBar } from '../widgets/SearchBar';
-import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor } from '../widgets/searchDoctors';
+import { fetchSearchPage, searchAddress, searchNextPageAddress, useSearchPages, type SearchDoctor } from '../widgets/searchDoctors';
 import { UpcomingAppointmentCard } from '../widgets/UpcomingAppointmentCard';
 import { HomeScreenNearby } from './HomeScreenNearby';
 
@@ -67,16 +66,13 @@ export function HomeScreen() {
   const [searchText, setSearchText] = useState('');
   const [isSearchLoading, setIsSearchLoading] = useState(false);
   const [isSearching, setIsSearching] = useState(false);
-  const [searchResults, setSearchResults] = useState<readonly SearchDoctor[]>([]);
   const [userName, setUserName] = useState(' ');
   const [isUpcomingLoaded, setIsUpcomingLoaded] = useState(false);
   const [upcomingAppointments, setUpcomingAppointments] = useState<UserAppointmentsClass | null>(null);
   const [upcomingState, setUpcomingState] = useState<UpcomingState>('none');
   const [pageScrollController] = useState(() => new ScrollController());
-  // Read by the paging step only; nothing on screen depends on them.
-  const nextPageUrl = useRef<string | null>('');
-  const searchTerm = useRef('');
-  const [runOnce] = useSingleFlight();
+  const { list, begin, isLatest, show, clear, loadMore } = useSearchPages();
+  const searchResults = list.rows;
 
   const fetchUpcomingAppointments = useCallback(
     async (userId: string): Promise<void> => {
@@ -112,53 +108,43 @@ export function HomeScreen() {
       .catch((error: unknown) => debugLog('session unavailable', String(error)));
   }, [fetchUpcomingAppointments, mounted]);
 
-  // Answers are applied in the order they arrive; none of them enters search mode again,
-  // only a non-empty text in the field does.
+  // The latest text wins: an answer, or a next page, for any earlier text is dropped. None of
+  // them enters search mode again, only a non-empty text in the field does.
   const onChanged = useCallback(
     (text: string) => {
       if (text === '') {
-        setSearchResults([]);
+        clear(text);
+        setIsSearchLoading(false);
         setIsSearching(false);
         return;
       }
       setIsSearchLoading(true);
       setIsSearching(true);
+      const ticket = begin(text);
       void fetchSearchPage(searchAddress(text)).then((page) => {
-        if (!mounted.current) return;
+        if (!isLatest(ticket)) return;
         // A failed or unusable search turns the spinner off; the results stay.
-        if (page !== null) {
-          setSearchResults([...page.items]);
-          nextPageUrl.current = page.nextPageUrl;
-        }
+        if (page !== null) show(ticket, page);
         setIsSearchLoading(false);
       });
     },
-    [mounted],
+    [begin, clear, isLatest, show],
   );
 
   const loadMoreFunc = useCallback(() => {
-    const address = searchNextPageAddress(nextPageUrl.current, searchTerm.current);
-    if (address === null) return;
-    runOnce(async () => {
-      const page = await fetchSearchPage(address);
-      if (!mounted.current || page === null) return;
-      nextPageUrl.current = page.nextPageUrl;
-      setSearchResults((shown) => [...shown, ...page.items]);
-    });
-  }, [mounted, runOnce]);
+    void loadMore(({ nextPageUrl, query }) => searchNextPageAddress(nextPageUrl, query), fetchSearchPage);
+  }, [loadMore]);
 
   const searchPaging = usePaging(loadMoreFunc, searchResults);
 
   const onFieldChange = (text: string) => {
     setSearchText(text);
-    searchTerm.current = text;
     onChanged(text);
   };
 
   const openSearchedScreen = async () => {
     await pushForResult('SearchedScreen', { searchText });
     if (!mounted.current) return;
-    setSearchResults([]);
     setSearchText('');
     onChanged('');
   };
@@ -177,9 +163,6 @@ export function HomeScreen() {
         value={searchText}
         loading={isSearchLoading}
         onChangeText={onFieldChange}
-        onSubmitEditing={(text) => {
-          searchTerm.current = text;
-        }}
         onSearchPress={() => void openSearchedScreen()}
       />
     </ImageBackground>

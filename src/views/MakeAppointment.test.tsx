@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setDeviceClock } from '../../test/deviceClock';
+import { dialogOpen } from '../../test/dialogs';
 import { ScrollView } from 'react-native';
 import { deferred, type FakeAnswer, type RecordedRequest, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -310,16 +311,18 @@ describe('MakeAppointment', () => {
       expect(highlighted(MORNING)).toEqual(['10:00']);
     });
 
-    it('leaves the progress dialog open on another status', async () => {
+    it.each<[string, unknown, number]>([
+      ['another status', 'Bad gateway', 502],
+      ['a body that is not JSON', 'busy', 200],
+    ])('closes the progress dialog and says so on %s', async (_label, body, status) => {
       await openBooking();
-      bookingAnswers('Bad gateway', 502);
+      bookingAnswers(body, status);
       fireEvent.press(await screen.findByLabelText('10:00'));
       describeYourself();
       makeAppointment();
-      await waitFor(() => expect(fake.requestsTo('/api/bookappointment')).toHaveLength(1));
-      await pause();
-      expect(screen.getByText('Please wait while making appointment')).toBeTruthy();
-      expect(screen.queryByText('Error!')).toBeNull();
+      await expectDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      expect(dialogOpen('progress-dialog')).toBe(false);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MakeAppointment');
     });
 
     it('sends once when the button is tapped twice while the booking is under way', async () => {

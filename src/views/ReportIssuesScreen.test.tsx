@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { textShown } from '../../test/dialogs';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import { en } from '../en';
@@ -90,20 +90,23 @@ describe('ReportIssuesScreen', () => {
     });
 
     it.each([
-      ['success as the number 1', { body: { success: 1, register: 'Issue reported' } }],
-      ['success "0"', { body: { success: '0', register: 'No' } }],
-      ['answered 500', { status: 500, body: { success: '1', register: 'Issue reported' } }],
-      ['not JSON', { body: 'oops' }],
-    ])('keeps the progress dialog and the form when answered with %s', async (_label, scripted) => {
+      ['success as the number 1', { body: { success: 1, register: 'Issue reported' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['success "0"', { body: { success: '0', register: 'No' } }, 'No'],
+      ['answered 500', { status: 500, body: { success: '1', register: 'Issue reported' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ])('closes the progress dialog, says why and keeps the form when answered with %s', async (_label, scripted, message) => {
       fake.on('POST', '/api/Reportspam', scripted);
       await openReport();
       fireEvent.press(screen.getByText(en.ADDRESS_DETAILS_ARE_INCORRECT));
       describeIssue('Wrong street');
       fireEvent.press(screen.getByText('Report'));
-      await waitFor(() => expect(fake.requestsTo('/api/Reportspam')).toHaveLength(1));
-      await pause();
-      expect(screen.getByText('Please wait while reporting issue...')).toBeTruthy();
-      expect(screen.queryByText('Successful')).toBeNull();
+      await waitFor(() => expect(dialogOpen('message-dialog')).toBe(true));
+      expect(dialogOpen('progress-dialog')).toBe(false);
+      expect(textShown('Error!')).toBe(true);
+      expect(textShown(message)).toBe(true);
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(dialogOpen('message-dialog')).toBe(false));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('ReportIssuesScreen');
       expect(screen.getByLabelText('Describe your issue').props.value).toBe('Wrong street');
       expect(screen.getAllByRole('checkbox', { checked: true })).not.toHaveLength(0);
     });

@@ -14,6 +14,7 @@ import { THEME_BACKGROUND } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
+import { failureText } from '../widgets/failureText';
 import { Header } from '../widgets/Header';
 import { CheckMark } from '../widgets/CheckMark';
 import { Page } from '../widgets/Page';
@@ -58,26 +59,33 @@ export function ReportIssuesScreen() {
 
   const messageDialog = (title: string, text: string) => setMessage({ title, message: text });
 
-  // A refused or failed report leaves the progress dialog open and the form as it was.
+  // A refused or failed report closes the progress dialog and says why; the form stays as it was.
   const sendReport = (sender: string, title: string) =>
     runOnce(async () => {
       setProcessing(true);
+      let body: string | null = null;
       try {
         const answer = await postForm(apiUrl('Reportspam'), [
           ['user_id', sender],
           ['title', title],
           ['description', description],
         ]);
-        if (!mounted.current || answer.status !== 200) return;
-        const parsed = parseJsonObject(answer.text);
-        if (parsed.kind !== 'ok' || parsed.value.success !== '1') return;
-        const register = parsed.value.register;
-        setProcessing(false);
-        setIssueReported(true);
-        messageDialog('Successful', typeof register === 'string' ? register : '');
+        if (!mounted.current) return;
+        body = answer.text;
+        const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
+        if (parsed?.kind === 'ok' && parsed.value.success === '1') {
+          const register = parsed.value.register;
+          setProcessing(false);
+          setIssueReported(true);
+          messageDialog('Successful', typeof register === 'string' ? register : '');
+          return;
+        }
       } catch (error) {
         debugLog('report not sent', String(error));
+        if (!mounted.current) return;
       }
+      setProcessing(false);
+      messageDialog('Error!', failureText(body));
     });
 
   const reportissue = () => {

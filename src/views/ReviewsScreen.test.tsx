@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import { setServerBaseUrl } from '../../test/serverBase';
@@ -145,16 +146,17 @@ describe('ReviewsScreen', () => {
       }
     });
 
-    it('leaves the progress dialog open on another status', async () => {
+    it.each<[string, unknown, string]>([
+      ['without a message', 'oops', en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['with a message', { success: 0, register: 'Reviews are closed for now' }, 'Reviews are closed for now'],
+    ])('another status %s closes the progress dialog and says why', async (_label, body, message) => {
       await openReviews();
-      fake.on('POST', '/api/addreview', { status: 500, body: 'oops' });
+      fake.on('POST', '/api/addreview', { status: 500, body });
       await openSheet();
       fireEvent.press(screen.getByText('Submit'));
-      await waitFor(() => expect(fake.requestsTo('/api/addreview')).toHaveLength(1));
-      await pause();
-      expect(screen.getByText('Uploading review')).toBeTruthy();
-      expect(screen.getByText('Wait for a while...')).toBeTruthy();
-      expect(screen.queryByText('Error!')).toBeNull();
+      await waitFor(() => expect(textShown(message)).toBe(true));
+      expect(textShown('Error!')).toBe(true);
+      expect(dialogOpen('progress-dialog')).toBe(false);
     });
 
     it('sends once when Submit is tapped twice while the review is under way', async () => {

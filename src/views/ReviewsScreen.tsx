@@ -20,6 +20,7 @@ import { useProgressFlight } from '../utils/useSingleFlight';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
+import { failureText } from '../widgets/failureText';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RatingStars } from '../widgets/ratingStars';
@@ -152,15 +153,16 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         debugLog('review not sent', String(error));
         if (!mounted.current) return;
         closeProgress();
-        messageDialog(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        messageDialog(failureText());
         return;
       }
-      if (!mounted.current || answer.status !== 200) return;
+      if (!mounted.current) return;
       debugLog(answer.text);
-      const parsed = parseJsonObject(answer.text);
       closeProgress();
-      if (parsed.kind !== 'ok') {
-        messageDialog(en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      // Another status, or a body that is no JSON object, ends the wait too.
+      const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
+      if (parsed?.kind !== 'ok') {
+        messageDialog(failureText(answer.text));
         return;
       }
       if (parsed.value.success === 1) {

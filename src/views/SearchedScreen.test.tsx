@@ -95,7 +95,7 @@ describe('SearchedScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('the answer that arrives last is shown', async () => {
+  it('the latest text wins over an answer that arrives after it', async () => {
     const first = deferred();
     fake.on('GET', '/api/searchdoctor', (req) =>
       req.query[0][1] === 'S'
@@ -107,8 +107,9 @@ describe('SearchedScreen', () => {
     fireEvent.changeText(field(), 'Sa');
     expect(await screen.findByText('Dr For Sa')).toBeTruthy();
     first.release();
-    expect(await screen.findByText('Dr For S')).toBeTruthy();
-    expect(screen.queryByText('Dr For Sa')).toBeNull();
+    await settle();
+    expect(screen.getByText('Dr For Sa')).toBeTruthy();
+    expect(screen.queryByText('Dr For S')).toBeNull();
   });
 
   it.each<[string, FakeAnswer]>([

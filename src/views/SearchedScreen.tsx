@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
@@ -8,14 +8,12 @@ import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../
 import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { THEME_SECONDARY } from '../theme';
-import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Page } from '../widgets/Page';
 import { usePaging } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { SearchBar } from '../widgets/SearchBar';
-import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
+import { fetchSearchPage, searchAddress, searchNextPageAddress, useSearchPages, type SearchDoctor } from '../widgets/searchDoctors';
 
 const HEADER_HEIGHT = 180;
 
@@ -48,83 +46,80 @@ function renderResult({ item }: { item: SearchDoctor }) {
 // The full search of doctors by name, opened from the home screen with its field's text.
 export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
   const { searchText } = route.params;
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [fieldText, setFieldText] = useState(searchText);
   const [isSearchLoading, setIsSearchLoading] = useState(false);
   const [hasError, setHasError] = useState(false);
-  const [searchResults, setSearchResults] = useState<readonly SearchDoctor[]>([]);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  // Read by the paging step only.
-  const nextPageUrl = useRef<string | null>('');
-  const searchTerm = useRef(searchText);
-  const [runOnce] = useSingleFlight();
+  const { list, begin, isLatest, show, clear, loadMore } = useSearchPages();
+  const searchResults = list.rows;
 
-  const showPage = useCallback((page: SearchPage) => {
-    setSearchResults([...page.items]);
-    nextPageUrl.current = page.nextPageUrl;
-    setIsSearchLoading(false);
-  }, []);
-
-  // Sends one search. Every failure, a refused status included, ends in the error view rather
-  // than a spinner that never stops.
-  const search = useCallback(
+  // Sends one search; only the latest counts, so the text last typed or submitted wins. Every
+  // failure, a refused status included, ends in the error view rather than a spinner that never stops.
+  const runSearch = useCallback(
     (text: string) => {
       setIsSearchLoading(true);
+      setIsLoadingMore(false);
+      const ticket = begin(text);
       void fetchSearchPage(searchAddress(text)).then((page) => {
-        if (!mounted.current) return;
+        if (!isLatest(ticket)) return;
         if (page !== null) {
-          showPage(page);
+          show(ticket, page);
         } else {
-          setIsSearchLoading(false);
           setHasError(true);
         }
+        setIsSearchLoading(false);
       });
     },
-    [mounted, showPage],
+    [begin, isLatest, show],
+  );
+
+  const emptyResults = useCallback(
+    (text: string) => {
+      clear(text);
+      setIsSearchLoading(false);
+      setIsLoadingMore(false);
+    },
+    [clear],
   );
 
   const onChanged = useCallback(
     (text: string) => {
       if (text === '') {
-        setSearchResults([]);
+        emptyResults(text);
         setHasError(false);
         return;
       }
-      search(text);
+      runSearch(text);
     },
-    [search],
+    [emptyResults, runSearch],
   );
 
   const onSubmit = (text: string) => {
     if (text === '') {
-      setSearchResults([]);
+      emptyResults(text);
       return;
     }
-    search(text);
+    runSearch(text);
   };
 
   useEffect(() => {
     onChanged(searchText);
   }, [onChanged, searchText]);
 
+  // A failed page keeps its "Loading..." row until a later page arrives.
   const loadMoreFunc = useCallback(() => {
-    const address = searchNextPageAddress(nextPageUrl.current, searchTerm.current);
-    if (address === null) return;
-    runOnce(async () => {
-      setIsLoadingMore(true);
-      const page = await fetchSearchPage(address);
-      if (!mounted.current || page === null) return;
-      nextPageUrl.current = page.nextPageUrl;
-      setSearchResults((shown) => [...shown, ...page.items]);
-      setIsLoadingMore(false);
+    const sent = loadMore(({ nextPageUrl, query }) => searchNextPageAddress(nextPageUrl, query), fetchSearchPage);
+    if (sent === null) return;
+    setIsLoadingMore(true);
+    void sent.then((outcome) => {
+      if (outcome === 'appended') setIsLoadingMore(false);
     });
-  }, [mounted, runOnce]);
+  }, [loadMore]);
   const paging = usePaging(loadMoreFunc, searchResults);
 
   const onFieldChange = (text: string) => {
     setFieldText(text);
-    searchTerm.current = text;
     debugLog(text);
     onChanged(text);
   };
@@ -148,10 +143,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
         value={fieldText}
         loading={isSearchLoading}
         onChangeText={onFieldChange}
-        onSubmitEditing={(text) => {
-          searchTerm.current = text;
-          onSubmit(text);
-        }}
+        onSubmitEditing={onSubmit}
         onSearchPress={() => onSubmit(fieldText)}
       />
     </ImageBackground>

@@ -11,7 +11,6 @@ import { getCurrentPosition, requestLocationPermission } from '../platform/locat
 import { permissionStatus, requestPermission } from '../platform/permissions';
 import type { ScreenProps } from '../platform/screenProps';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
 import { coordinateText } from '../widgets/coordinateText';
 import { cellWidthFor, DoctorRowList, gridColumns, gridLines } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
@@ -19,6 +18,7 @@ import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { fetchNextPage, nextPageAddress, usePaging } from '../widgets/paging';
+import { useQueryPages } from '../widgets/queryPages';
 
 type Doctor = SpecialityDoctorsClass.DoctorData;
 
@@ -43,26 +43,29 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [doctors, setDoctors] = useState<readonly Doctor[]>([]);
   const [dialogVisible, setDialogVisible] = useState(false);
-  // Read by the paging step: the stored next page and the coordinates sent with the first page.
-  const paging = useRef({ nextPageUrl: '', latitude: '', longitude: '', isLoadingMore: false });
-  const [runOnce] = useSingleFlight();
+  // Each start of the location step is a query of its own; the coordinates are known once it has sent.
+  const { list, begin, isLatest, show, loadMore } = useQueryPages<QueryParams, Doctor, string>([], '');
+  const doctors = list.rows;
+  // A failed next page stops the paging for the life of the screen.
+  const pagingStopped = useRef(false);
   const { width, height } = useWindowDimensions();
   const gridWidth = width - 2 * SIDE_MARGIN;
   const columns = gridColumns(gridWidth);
   const lines = useMemo(() => gridLines(doctors, columns), [doctors, columns]);
 
   const getLocationStart = useCallback(async () => {
+    const ticket = begin([]);
     setIsLoading(true);
     setHasError(false);
+    setIsLoadingMore(false);
     let granted = false;
     try {
       granted = await requestLocationPermission();
     } catch (error) {
       debugLog('location permission', String(error));
     }
-    if (!mounted.current) return;
+    if (!isLatest(ticket)) return;
     try {
       let latitude = '0';
       let longitude = '0';
@@ -71,50 +74,44 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
         latitude = coordinateText(position.latitude);
         longitude = coordinateText(position.longitude);
       }
-      const answer = await getText(withQuery(apiUrl('getlistofdoctorbyspecialty'), pageQuery(departmentId, latitude, longitude)));
+      const query = pageQuery(departmentId, latitude, longitude);
+      const answer = await getText(withQuery(apiUrl('getlistofdoctorbyspecialty'), query));
       // Any other status leaves the spinner.
-      if (!mounted.current || answer.status !== 200) return;
+      if (!isLatest(ticket) || answer.status !== 200) return;
       const decoded = decodeAnswer(answer.text, SpecialityDoctorsClass.fromJson);
       if (decoded.kind !== 'ok') throw new UnreadableAnswer(decoded.kind);
       const page = decoded.value.data;
-      paging.current = { ...paging.current, latitude, longitude };
-      if (page !== null && page.data !== null) {
-        const items = page.data;
-        paging.current.nextPageUrl = page.nextPageUrl;
-        setDoctors((shown) => [...shown, ...items]);
-      }
+      const shown = page !== null && page.data !== null ? { items: page.data, nextPageUrl: page.nextPageUrl } : { items: [], nextPageUrl: '' };
+      show(ticket, shown, query);
       setIsLoading(false);
     } catch (error) {
       // Without a position too: a failed or unreadable first page shows the dialog and the error view.
       debugLog(String(error));
-      if (!mounted.current) return;
+      if (!isLatest(ticket)) return;
       setDialogVisible(true);
       setHasError(true);
     }
-  }, [departmentId, mounted]);
+  }, [begin, departmentId, isLatest, show]);
 
   useEffect(() => {
     void getLocationStart();
   }, [getLocationStart]);
 
   const loadMoreFunc = useCallback(() => {
-    const { nextPageUrl, latitude, longitude } = paging.current;
-    if (paging.current.isLoadingMore) return;
+    if (pagingStopped.current) return;
     // Nothing before the first page and nothing after the last.
-    const address = nextPageAddress(nextPageUrl, pageQuery(departmentId, latitude, longitude));
-    if (address === null) return;
-    runOnce(async () => {
-      paging.current.isLoadingMore = true;
-      setIsLoadingMore(true);
-      const page = await fetchNextPage(address, SpecialityDoctorsClass.fromJson);
-      // A failed page keeps the spinner under the grid, and paging stops for this screen.
-      if (!mounted.current || page === null) return;
-      paging.current.nextPageUrl = page.nextPageUrl;
-      paging.current.isLoadingMore = false;
-      setDoctors((shown) => [...shown, ...page.items]);
-      setIsLoadingMore(false);
+    const sent = loadMore(
+      ({ nextPageUrl, query }) => nextPageAddress(nextPageUrl, query),
+      (address) => fetchNextPage(address, SpecialityDoctorsClass.fromJson),
+    );
+    if (sent === null) return;
+    setIsLoadingMore(true);
+    void sent.then((outcome) => {
+      // A failed page keeps the spinner under the grid.
+      if (outcome === 'failed') pagingStopped.current = true;
+      else if (outcome === 'appended') setIsLoadingMore(false);
     });
-  }, [departmentId, mounted, runOnce]);
+  }, [loadMore]);
   const listPaging = usePaging(loadMoreFunc, doctors);
 
   // "Ok": when the location permission is not granted, ask again and start over.

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../test/fakes/launcher';
 import { deferred, fakeServerForTests } from '../../test/httpFake';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { renderRoute } from '../../test/renderApp';
+import { setServerBaseUrl } from '../../test/serverBase';
 import { navigationRef } from '../platform/navigation';
 import { en } from '../en';
 
@@ -134,20 +136,36 @@ describe('UserAppointmentDetails', () => {
     });
 
     it.each([
-      ['refused', { body: { success: '0' } }],
-      ['answered 500', { status: 500, body: { success: 1 } }],
-      ['not JSON', { body: 'oops' }],
-    ])('keeps the details and the progress dialog when the cancel is %s', async (_label, scripted) => {
+      ['refused with a message', { body: { success: '0', register: 'A Completed appointment cannot become Cancelled' } }, 'A Completed appointment cannot become Cancelled'],
+      ['refused without one', { body: { success: '0' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['answered 500', { status: 500, body: { success: 1 } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ])('a cancel %s closes the progress dialog and says why; the details stay', async (_label, scripted, message) => {
       fake.on('POST', '/api/appointmentstatuschange', scripted);
       openDetails();
       fireEvent.press(await screen.findByText('Cancel Appointment'));
-      await waitFor(() => expect(fake.requestsTo('/api/appointmentstatuschange')).toHaveLength(1));
-      await pause();
+      await waitFor(() => expect(dialogOpen('message-dialog')).toBe(true));
+      expect(dialogOpen('progress-dialog')).toBe(false);
+      expect(textShown(message)).toBe(true);
       expect(navigationRef.getCurrentRoute()?.name).toBe('UserAppointmentDetails');
-      expect(screen.getByText('Please wait while processing...')).toBeTruthy();
       expect(screen.getByText('Dr. Ann Lee')).toBeTruthy();
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(dialogOpen('message-dialog')).toBe(false));
       fireEvent.press(screen.getByText('Cancel Appointment'));
       await waitFor(() => expect(fake.requestsTo('/api/appointmentstatuschange')).toHaveLength(2));
+    });
+
+    it('a cancel without an answer closes the progress dialog and says so', async () => {
+      openDetails();
+      await screen.findByText('Cancel Appointment');
+      setServerBaseUrl('http://127.0.0.1:9');
+      try {
+        fireEvent.press(screen.getByText('Cancel Appointment'));
+        await waitFor(() => expect(textShown(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBe(true));
+        expect(dialogOpen('progress-dialog')).toBe(false);
+      } finally {
+        setServerBaseUrl(fake.baseUrl);
+      }
     });
   });
 });

@@ -21,6 +21,8 @@ import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
+import { failureText } from '../widgets/failureText';
+import { MessageDialog } from '../widgets/MessageDialog';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { StatusChip } from '../widgets/StatusChip';
@@ -79,6 +81,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const onScreen = useOnScreen();
   const [dialogContent, setDialogContent] = useState<DialogContent | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   // While the cancel is under way a tap shows its progress dialog again.
   const [runOnce] = useSingleFlight(() => setDialogContent(PROCESSING));
 
@@ -92,22 +95,32 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
 
   const dialog = useCallback((content: DialogContent = PROCESSING) => setDialogContent(content), []);
 
-  // No question first. A refused or failed cancel leaves the progress dialog and the details as
-  // they are; a second tap while the request is under way sends nothing.
+  // No question first; a second tap while the request is under way sends nothing. A refused or
+  // failed cancel closes the progress dialog and says why; the details stay as they were.
   const cancelAppointment = useCallback(() => {
     runOnce(async () => {
       dialog();
+      let body: string | null = null;
       try {
         const answer = await postEmpty(
           withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', String(AppointmentStatus.CANCELLED)]]),
         );
-        if (!mounted.current || answer.status !== 200) return;
-        const parsed = parseJsonObject(answer.text);
-        // Not behind the back of a user who tapped the dialog away and opened the prescription.
-        if (parsed.kind === 'ok' && asText(parsed.value, 'success') === '1' && onScreen()) resetToTabs('TabsScreen');
+        if (!mounted.current) return;
+        if (answer.status === 200) {
+          const parsed = parseJsonObject(answer.text);
+          if (parsed.kind === 'ok' && asText(parsed.value, 'success') === '1') {
+            // Not behind the back of a user who tapped the dialog away and opened the prescription.
+            if (onScreen()) resetToTabs('TabsScreen');
+            return;
+          }
+        }
+        body = answer.text;
       } catch (error) {
         debugLog('cancel not sent', String(error));
+        if (!mounted.current) return;
       }
+      setDialogContent((content) => (content === PROCESSING ? null : content));
+      setFailure(failureText(body));
     });
   }, [runOnce, dialog, appointmentId, mounted, onScreen]);
 
@@ -216,6 +229,7 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
         spinner={dialogContent?.text === undefined}
         onDismiss={() => setDialogContent(null)}
       />
+      <MessageDialog visible={failure !== null} message={failure ?? ''} look="theme" onOk={() => setFailure(null)} />
     </Page>
   );
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { textShown } from '../../test/dialogs';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { secrets } from '../../test/fakes/credentialStore';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
 import { pushFake } from '../../test/fakes/push';
 import { type FakeAnswer, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
+import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, storePassword } from '../session';
 
@@ -172,16 +173,16 @@ describe('UserEditProfile', () => {
       ['form 1 answered with no JSON', false, { body: '<html>oops</html>' }],
       ['form 2 answered 500', true, { status: 500, body: { success: 1 } }],
       ['form 2 answered with no JSON', true, { body: 'oops' }],
-    ])('%s leaves the progress dialog open and the session unchanged', async (_label, withPhoto, scripted) => {
+    ])('%s closes the progress dialog, says so and leaves the session unchanged', async (_label, withPhoto, scripted) => {
       if (withPhoto) imagePickerFake.willPick(PICKED);
       fake.on('POST', '/api/usereditprofile', scripted);
       await openEditor();
       if (withPhoto) await pickPhoto();
       typeInto('Enter Name', 'Ann Smith');
       fireEvent.press(screen.getByText('Update'));
-      await waitFor(() => expect(fake.requestsTo('/api/usereditprofile')).toHaveLength(1));
-      await pause();
-      expect(screen.getByText('Please wait while updating details')).toBeTruthy();
+      await waitFor(() => expect(textShown(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBe(true));
+      expect(dialogOpen('progress-dialog')).toBe(false);
+      expect(fake.requestsTo('/api/usereditprofile')).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('UserEditProfile');
       expect(screen.getByDisplayValue('Ann Smith')).toBeTruthy();
       expect((await getSharedStore()).getString('name')).toBe('Ann Lee');

@@ -16,6 +16,7 @@ import { THEME_PRIMARY_DARK } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
 import { useProgressFlight } from '../utils/useSingleFlight';
+import { failureText } from '../widgets/failureText';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
@@ -125,8 +126,8 @@ export function UserEditProfile() {
     if (newPhoto !== null) store.setString(SessionKey.profileImage, newPhoto);
   };
 
-  // No question and no test for changes. A refusal shows the server's message; a failure leaves
-  // the progress dialog open. Either way everything typed and picked stays for the next attempt.
+  // No question and no test for changes. A refusal shows the server's message, a failure the
+  // catalog's text. Either way everything typed and picked stays for the next attempt.
   const registerUser = () => {
     if (!check()) return;
     const photo = pickedImage;
@@ -146,9 +147,14 @@ export function UserEditProfile() {
         outcome = photo === null ? await sendForm(fields) : await sendWithPhoto(fields, photo);
       } catch (error) {
         debugLog('profile not updated', String(error));
+        outcome = null;
+      }
+      if (!mounted.current) return;
+      if (outcome === null) {
+        closeProgress();
+        setMessage(failureText());
         return;
       }
-      if (!mounted.current || outcome === null) return;
       if (outcome.refused) {
         const register = outcome.answer.register;
         const text = typeof register === 'string' ? register : '';

@@ -6,7 +6,7 @@ import { MakeAppointmentClass, Slottime } from '../modals/MakeAppointmentClass';
 import { asText, textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer, parseJsonObject } from '../net/decode';
-import { getText, postForm } from '../net/http';
+import { getText, postForm, type HttpAnswer } from '../net/http';
 import { resetToTabs } from '../platform/navigation';
 import type { RootStackParamList } from '../platform/routes';
 import { showToast } from '../platform/toast';
@@ -14,6 +14,7 @@ import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
 import { stripDays, type StripDay } from '../booking/bookingDays';
+import { failureText } from '../widgets/failureText';
 
 export type SlotGroup = MakeAppointmentClass.Data;
 
@@ -196,7 +197,7 @@ export function useMakeAppointment(
   const bookAppointment = () => {
     runOnce(async () => {
       setProgressVisible(true);
-      let answer;
+      let answer: HttpAnswer | null;
       try {
         answer = await postForm(apiUrl('bookappointment'), [
           ['user_id', userId],
@@ -212,14 +213,17 @@ export function useMakeAppointment(
           ['user_description', userDescription],
         ]);
       } catch (error) {
-        // The progress dialog stays until the patient taps beside it.
         debugLog('booking not sent', String(error));
+        answer = null;
+      }
+      if (!mounted.current) return;
+      const parsed = answer?.status === 200 ? parseJsonObject(answer.text) : null;
+      setProgressVisible(false);
+      // No answer, another status or a body that is no JSON object: the wait ends all the same.
+      if (parsed?.kind !== 'ok') {
+        messageDialog('Error!', failureText(answer?.text));
         return;
       }
-      if (!mounted.current || answer.status !== 200) return;
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind !== 'ok') return;
-      setProgressVisible(false);
       if (asText(parsed.value, 'success') === '1') {
         setAppointmentBooked(true);
         setAppointmentId(asText(parsed.value, 'data'));

@@ -7,7 +7,8 @@ type Props = {
   value: string;
   loading: boolean;
   onChangeText: (text: string) => void;
-  onSubmitEditing: (text: string) => void;
+  // The home screen's keyboard search sends nothing.
+  onSubmitEditing?: (text: string) => void;
   onSearchPress: () => void;
 };
 
@@ -19,7 +20,7 @@ export function SearchBar({ value, loading, onChangeText, onSubmitEditing, onSea
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          onSubmitEditing={(event) => onSubmitEditing(event.nativeEvent.text)}
+          onSubmitEditing={(event) => onSubmitEditing?.(event.nativeEvent.text)}
           placeholder="Search doctor by name"
           accessibilityLabel="Search doctor by name"
           placeholderTextColor={LIGHT_GREY_TEXT}

@@ -3,6 +3,7 @@ import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer } from '../net/decode';
 import { getText, type HttpAnswer } from '../net/http';
 import { nextPageAddress } from './paging';
+import { useQueryPages, type QueryPages } from './queryPages';
 
 export type SearchDoctor = SearchDoctorClass.DoctorData;
 
@@ -41,4 +42,9 @@ export async function fetchSearchPage(address: string): Promise<SearchPage | nul
     return null;
   }
   return answer.status === 200 ? readSearchPage(answer.text) : null;
+}
+
+// The rows of one search term and its next page; a page is added only to the rows of its term.
+export function useSearchPages(): QueryPages<string, SearchDoctor, string | null> {
+  return useQueryPages<string, SearchDoctor, string | null>('', '');
 }

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../debugLog';
 import { NearbyDoctorsClass, type NearbyData } from '../modals/NearbyDoctorsClass';
-import { apiUrl, withQuery } from '../net/address';
+import { apiUrl, withQuery, type QueryParams } from '../net/address';
 import { decodeAnswer } from '../net/decode';
 import { getText, type HttpAnswer } from '../net/http';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { permissionStatus } from '../platform/permissions';
 import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
 import { coordinateText } from './coordinateText';
 import { fetchNextPage, nextPageAddress } from './paging';
+import { useQueryPages } from './queryPages';
 
 // The home section hides itself on a failure; the full screen stops its spinner and shows a text.
 export type NearbyView = 'section' | 'screen';
@@ -26,19 +26,14 @@ export type NearbyDoctors = {
   loadMoreFunc: () => void;
 };
 
-type Paging = { nextPageUrl: string; latitude: string; longitude: string };
-
 // The doctors near the current position, first page and the pages after it.
 export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
   const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const [doctors, setDoctors] = useState<readonly NearbyData[]>([]);
-  const [nextPageUrl, setNextPageUrl] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
-  // Read by the scroll listener, which must see the latest values without being attached again.
-  const paging = useRef<Paging>({ nextPageUrl: '', latitude: '', longitude: '' });
-  const [runOnce] = useSingleFlight();
+  // The next pages carry the coordinates of the first page they follow.
+  const { list, begin, isLatest, show, loadMore } = useQueryPages<QueryParams, NearbyData, string>([], '');
 
   const firstPageFailed = useCallback(() => {
     setHasError(true);
@@ -47,23 +42,23 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
 
   const callApi = useCallback(
     async (latitude: number, longitude: number) => {
-      const lat = coordinateText(latitude);
-      const lon = coordinateText(longitude);
-      const address = withQuery(apiUrl('nearbydoctor'), [
-        ['lat', lat],
-        ['lon', lon],
-      ]);
+      const query: QueryParams = [
+        ['lat', coordinateText(latitude)],
+        ['lon', coordinateText(longitude)],
+      ];
+      const ticket = begin(query);
+      const address = withQuery(apiUrl('nearbydoctor'), query);
       let answer: HttpAnswer;
       try {
         answer = await getText(address);
       } catch (error) {
         debugLog('nearby doctors failed', String(error));
-        if (!mounted.current) return;
+        if (!isLatest(ticket)) return;
         if (view === 'screen') setIsLoading(false);
         firstPageFailed();
         return;
       }
-      if (!mounted.current) return;
+      if (!isLatest(ticket)) return;
       debugLog(address);
       const decoded = decodeAnswer(answer.text, NearbyDoctorsClass.fromJson);
       debugLog(decoded.kind === 'ok' ? JSON.stringify(decoded.value.toJson()) : `nearby answer unreadable: ${decoded.kind}`);
@@ -74,13 +69,10 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
         firstPageFailed();
         return;
       }
-      const items = page.data;
-      paging.current = { nextPageUrl: page.nextPageUrl, latitude: lat, longitude: lon };
-      setDoctors((shown) => [...shown, ...items]);
-      setNextPageUrl(page.nextPageUrl);
+      show(ticket, { items: page.data, nextPageUrl: page.nextPageUrl });
       setIsLoading(false);
     },
-    [firstPageFailed, mounted, view],
+    [begin, firstPageFailed, isLatest, show, view],
   );
 
   const getLocationStart = useCallback(async () => {
@@ -113,21 +105,12 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
   }, [getLocationStart]);
 
   const loadMoreFunc = useCallback(() => {
-    const { nextPageUrl: next, latitude, longitude } = paging.current;
     // Nothing before the first page ("") and nothing after the last ("null").
-    const address = nextPageAddress(next, [
-      ['lat', latitude],
-      ['lon', longitude],
-    ]);
-    if (address === null) return;
-    runOnce(async () => {
-      const page = await fetchNextPage(address, NearbyDoctorsClass.fromJson);
-      if (!mounted.current || page === null) return;
-      paging.current = { ...paging.current, nextPageUrl: page.nextPageUrl };
-      setNextPageUrl(page.nextPageUrl);
-      setDoctors((shown) => [...shown, ...page.items]);
-    });
-  }, [mounted, runOnce]);
+    void loadMore(
+      ({ nextPageUrl, query }) => nextPageAddress(nextPageUrl, query),
+      (address) => fetchNextPage(address, NearbyDoctorsClass.fromJson),
+    );
+  }, [loadMore]);
 
   const closeDialog = useCallback(() => {
     setDialogVisible(false);
@@ -142,5 +125,5 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
       });
   }, [closeDialog, mounted]);
 
-  return { isLoading, hasError, doctors, nextPageUrl, dialogVisible, onDialogOk, onDialogDismiss: closeDialog, loadMoreFunc };
+  return { isLoading, hasError, doctors: list.rows, nextPageUrl: list.nextPageUrl, dialogVisible, onDialogOk, onDialogDismiss: closeDialog, loadMoreFunc };
 }

@@ -1,6 +1,7 @@
 import { DEFAULT_MAP_TARGET, DEMO_DOCTOR, DEMO_PATIENT, DEMO_SECOND_DOCTOR, DEMO_SECOND_PATIENT } from '../demo';
 import { hashPassword } from '../passwords';
 import { pictureBytes } from '../pictures';
+import { seededRandom } from '../seededRandom';
 import { slotTimes } from '../slots';
 import { addDays, dayId, localDate, timestamp, type Clock } from '../time';
 import type { Uploads } from '../uploads';
@@ -91,18 +92,6 @@ function remembered<K, V>(compute: (key: K) => V): (key: K) => V {
   };
 }
 
-/** A fixed-seed generator, so that every fresh database holds the same demo data. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Fills an empty database with the demo data, dated around the clock's today: `doctors` doctors
  * (the named ones first), patients, weekly times with slots, holidays, appointments in every
@@ -115,7 +104,8 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
   const now = clock();
   const stamp = timestamp(now);
   const today = localDate(now);
-  const random = randomSource(20260114);
+  // A fixed seed, so that every fresh database holds the same demo data.
+  const random = seededRandom(20260114);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const patients = Math.max(60, Math.round(doctors * 0.3));
 

@@ -115,18 +115,24 @@ describe('DoctorAppointmentDetails', () => {
     await waitFor(() => expect(shown('progress-dialog')).toBe(false));
   });
 
-  it('keeps the progress dialog after a refused change and shows the unchanged appointment once it is closed', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['refused with a message', { body: { success: '0', register: 'A Received appointment cannot become Completed' } }, 'A Received appointment cannot become Completed'],
+    ['refused without one', { body: { success: '0' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['answered 500', { status: 500, body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+  ])('a change %s closes the progress dialog and says why; "Ok" shows the appointment again', async (_label, scripted, message) => {
     openDetails();
-    fake.on('POST', STATUS, { body: { success: '0' } });
+    fake.on('POST', STATUS, scripted);
     fireEvent.press(await screen.findByText('Accept'));
-    await waitFor(() => expect(fake.requestsTo(STATUS)).toHaveLength(1));
-    await pause();
-    expect(shown('progress-dialog')).toBe(true);
+    await waitFor(() => expect(shown('message-dialog')).toBe(true));
+    expect(shown('progress-dialog')).toBe(false);
+    expect(screen.getByText(message)).toBeTruthy();
     expect(fake.requestsTo(DETAILS)).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('progress-dialog-backdrop'));
-    await waitFor(() => expect(shown('progress-dialog')).toBe(false));
-    expect(screen.getByText('Accept')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(fake.requestsTo(DETAILS)).toHaveLength(2));
+    expect(await screen.findByText('Accept')).toBeTruthy();
     expect(shown('message-dialog')).toBe(false);
+    expect(shown('progress-dialog')).toBe(false);
   });
 
   it('sends no second change while one is under way', async () => {
@@ -240,22 +246,26 @@ describe('DoctorAppointmentDetails', () => {
       await waitFor(() => expect(shown('progress-dialog')).toBe(false));
     });
 
-    it('shows the reason phrase of a 500 above the progress dialog; "Ok" reloads and leaves the progress open', async () => {
+    it('shows the reason phrase of a 500 in place of the progress dialog; "Ok" reloads', async () => {
       await upload({ status: 500, reason: 'Internal Server Error', body: 'oops' });
       expect(await screen.findByText('Internal Server Error')).toBeTruthy();
       expect(screen.getByText('Error!')).toBeTruthy();
-      expect(shown('progress-dialog')).toBe(true);
+      expect(shown('progress-dialog')).toBe(false);
       fireEvent.press(screen.getByText('Ok'));
       await waitFor(() => expect(fake.requestsTo(DETAILS)).toHaveLength(2));
       expect(shown('message-dialog')).toBe(false);
-      expect(shown('progress-dialog')).toBe(true);
+      expect(shown('progress-dialog')).toBe(false);
     });
 
-    it('shows no message for a refused upload', async () => {
-      await upload({ body: { success: '0' } });
-      await pause();
-      expect(shown('message-dialog')).toBe(false);
-      expect(shown('progress-dialog')).toBe(true);
+    it.each<[string, FakeAnswer, string]>([
+      ['refused with a message', { body: { success: '0', register: 'The prescription is not a picture' } }, 'The prescription is not a picture'],
+      ['refused without one', { body: { success: '0' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ])('an upload %s closes the progress dialog and says why', async (_label, scripted, message) => {
+      await upload(scripted);
+      await waitFor(() => expect(shown('message-dialog')).toBe(true));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(shown('progress-dialog')).toBe(false);
       expect(fake.requestsTo(DETAILS)).toHaveLength(1);
     });
   });

@@ -26,6 +26,7 @@ import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { MessageDialog } from '../../widgets/MessageDialog';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { failureText } from '../../widgets/failureText';
 import { PrescriptionSheet } from './PrescriptionSheet';
 import { StatusChip } from '../../widgets/StatusChip';
 import { PrescriptionPicture } from '../../widgets/PrescriptionPicture';
@@ -131,22 +132,36 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     fetchAppointmentDetails();
   }, [fetchAppointmentDetails]);
 
-  // A refused or failed change shows no message: the progress dialog stays until a tap beside it.
+  // A refused or failed change closes the progress dialog and says why.
+  const changeFailed = useCallback((message: string) => {
+    setProgressVisible(false);
+    setMessage(message);
+  }, []);
+
   const changeStatus = (code: string) => {
     runOnce(async () => {
       setProgressVisible(true);
+      let body: string | null = null;
       try {
         const answer = await postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', code]]));
-        if (mounted.current && succeeded(answer)) afterSuccess();
+        if (!mounted.current) return;
+        if (succeeded(answer)) {
+          afterSuccess();
+          return;
+        }
+        body = answer.text;
       } catch (error) {
         debugLog('status not changed', String(error));
+        if (!mounted.current) return;
       }
+      changeFailed(failureText(body));
     });
   };
 
   const uploadPrescription = (file: PickedImage) => {
     runOnce(async () => {
       setProgressVisible(true);
+      let body: string | null = null;
       try {
         const answer = await postMultipart(
           apiUrl('appointmentstatuschange'),
@@ -154,17 +169,23 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
           { field: 'prescription', uri: file.uri, fileName: uploadFileName(file), mimeType: 'application/octet-stream' },
         );
         if (!mounted.current) return;
-        if (answer.status === 200) {
-          if (succeeded(answer)) afterSuccess();
+        if (succeeded(answer)) {
+          afterSuccess();
           return;
         }
-        // Some connections carry no reason phrase; the status code then says what failed.
-        const reason = answer.reason !== '' ? answer.reason : String(answer.status);
-        debugLog(reason);
-        setMessage(reason);
+        if (answer.status !== 200) {
+          // Some connections carry no reason phrase; the status code then says what failed.
+          const reason = answer.reason !== '' ? answer.reason : String(answer.status);
+          debugLog(reason);
+          changeFailed(reason);
+          return;
+        }
+        body = answer.text;
       } catch (error) {
         debugLog('prescription not sent', String(error));
+        if (!mounted.current) return;
       }
+      changeFailed(failureText(body));
     });
   };
 

@@ -606,15 +606,17 @@ describe('DoctorProfile: the save', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('new-secret');
   });
 
-  it('leaves "Processing" open when the form is answered with another status', async () => {
-    await openWizard({ save: { status: 500, body: { success: 1 } } });
+  it.each<[string, FakeAnswer, string]>([
+    ['without a message', { status: 500, body: { success: 1 } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['with a message', { status: 503, body: { success: 0, register: 'Saving is paused' } }, 'Saving is paused'],
+  ])('another status of the form %s closes "Processing" and says why', async (_label, save, message) => {
+    await openWizard({ save });
     await goToStep(3);
     press('Update');
-    expect(await screen.findByText('Please wait while saving changes')).toBeTruthy();
-    await waitFor(() => expect(fake.requestsTo(SAVE)).toHaveLength(1));
-    await pause();
-    expect(screen.getByText('Processing')).toBeTruthy();
-    expect(screen.queryByText('Error!')).toBeNull();
+    await waitFor(() => expect(textShown(message)).toBe(true));
+    expect(textShown('Error!')).toBe(true);
+    expect(dialogOpen('progress-dialog')).toBe(false);
+    expect(fake.requestsTo(SAVE)).toHaveLength(1);
   });
 });
 

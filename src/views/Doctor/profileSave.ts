@@ -4,17 +4,17 @@ import { postForm, type FormFields } from '../../net/http';
 import { asText } from '../../modals/rules';
 import type { PickedImage } from '../../platform/imagePicker';
 import { uploadWithPhoto } from '../../platform/uploader';
+import { failureText } from '../../widgets/failureText';
 
 export type SaveOutcome =
   | { kind: 'saved' }
   | { kind: 'refused'; message: string }
-  | { kind: 'failed' }
-  // Another status of the form request: the progress dialog stays open.
-  | { kind: 'unanswered' };
+  // No usable answer: the message says what happened.
+  | { kind: 'failed'; message: string };
 
 function readSaveAnswer(text: string): SaveOutcome {
   const parsed = parseJsonObject(text);
-  if (parsed.kind !== 'ok') return { kind: 'failed' };
+  if (parsed.kind !== 'ok') return { kind: 'failed', message: failureText() };
   if (asText(parsed.value, 'success') === '1') return { kind: 'saved' };
   const register = parsed.value.register;
   return { kind: 'refused', message: typeof register === 'string' ? register : '' };
@@ -22,7 +22,7 @@ function readSaveAnswer(text: string): SaveOutcome {
 
 export async function sendProfile(fields: FormFields): Promise<SaveOutcome> {
   const answer = await postForm(apiUrl('doctoreditprofile'), fields);
-  return answer.status === 200 ? readSaveAnswer(answer.text) : { kind: 'unanswered' };
+  return answer.status === 200 ? readSaveAnswer(answer.text) : { kind: 'failed', message: failureText(answer.text) };
 }
 
 // The uploader hands back the text of any 2xx answer and throws for the rest.

@@ -39,6 +39,7 @@ import {
 import { fetchSlotsCount } from './DoctorProfileSteps/stepThree';
 import { rawRecordOf, textsOfRecord } from './profileRecord';
 import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
+import { failureText } from '../../widgets/failureText';
 
 const PHOTO_QUALITY = 30;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
@@ -309,9 +310,9 @@ export function useDoctorProfile(): DoctorProfileState {
           : await sendProfileWithPhoto(saveMultipartFields(profile, departmentId), photo);
     } catch (error) {
       debugLog('profile not saved', error instanceof NetworkError ? 'no answer' : String(error));
-      outcome = { kind: 'failed' };
+      outcome = { kind: 'failed', message: failureText() };
     }
-    if (!mounted.current || outcome.kind === 'unanswered') return;
+    if (!mounted.current) return;
     closeProgress();
     switch (outcome.kind) {
       case 'saved':
@@ -319,10 +320,8 @@ export function useDoctorProfile(): DoctorProfileState {
         messageDialog('Successful', 'Profile updated successfully');
         break;
       case 'refused':
-        messageDialog('Error!', outcome.message);
-        break;
       case 'failed':
-        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        messageDialog('Error!', outcome.message);
         break;
     }
   };

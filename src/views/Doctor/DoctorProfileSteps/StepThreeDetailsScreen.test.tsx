@@ -443,15 +443,18 @@ describe('StepThreeDetailsScreen', () => {
       expect(fake.requestsTo('/api/getdoctorschedule')).toHaveLength(1);
     });
 
-    it('another status leaves "Processing" open and shows nothing else', async () => {
-      fake.on('POST', '/api/doctoreditprofile', { status: 500, body: { success: '1' } });
+    it.each<[string, unknown, string]>([
+      ['without a message', { success: '1' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+      ['with a message', { success: '0', register: 'Saving is paused' }, 'Saving is paused'],
+    ])('another status %s closes "Processing" and says why', async (_label, body, message) => {
+      fake.on('POST', '/api/doctoreditprofile', { status: 500, body });
       await openEditor();
       await loaded();
       fireEvent.press(screen.getByText('Save'));
-      await waitFor(() => expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(1));
-      await pause();
-      expect(progressShown()).toBe(true);
-      expect(screen.queryByText('Error!')).toBeNull();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Error!')).toBeTruthy();
+      await waitFor(() => expect(progressShown()).toBe(false));
+      expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(1);
     });
 
     it.each([

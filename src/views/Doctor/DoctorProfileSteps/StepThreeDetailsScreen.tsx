@@ -4,7 +4,6 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { ThemeProvider } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 import { debugLog } from '../../../debugLog';
-import { en } from '../../../en';
 import { toolkitLocale } from '../../../locales';
 import { AMBER } from '../../../constants';
 import type { MyData } from '../../../modals/DoctorProfileDetails';
@@ -24,6 +23,7 @@ import { Page } from '../../../widgets/Page';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
 import { MessageDialog } from '../../../widgets/MessageDialog';
 import { ProgressDialog } from '../../../widgets/ProgressDialog';
+import { failureText } from '../../../widgets/failureText';
 import { WideButton } from '../../../widgets/WideButton';
 import { addedRow, loadedRow, saveProblem, timeJsonText, type SlotRow } from './slotRows';
 import { SlotRowCard, type TimeEnd } from './SlotRowCard';
@@ -224,15 +224,15 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
         debugLog('schedule not saved', String(error));
         if (!mounted.current) return;
         setProcessing(false);
-        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        messageDialog('Error!', failureText());
         return;
       }
-      // Another status leaves "Processing" open until the doctor taps beside it.
-      if (!mounted.current || answer.status !== 200) return;
+      if (!mounted.current) return;
       setProcessing(false);
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind !== 'ok') {
-        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      // Another status, or a body that is no JSON object, ends the wait too.
+      const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
+      if (parsed?.kind !== 'ok') {
+        messageDialog('Error!', failureText(answer.text));
         return;
       }
       if (asText(parsed.value, 'success') !== '1') {

@@ -75,8 +75,6 @@ function progressShown(): boolean {
   return screen.UNSAFE_getAllByProps({ text: 'Please wait while saving changes' })[0].props.visible;
 }
 
-const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-
 function sentFields(path: string) {
   return fake.requestsTo(path)[0].parts.map((part) => [part.name, part.data.toString('utf8'), part.fileName]);
 }
@@ -198,25 +196,17 @@ describe('AddUpdateHoliday', () => {
     expect(second).toEqual(['7', '5', '2024-01-31', '2024-01-31', 'Shorter trip']);
   });
 
-  it('another status on save shows the reason phrase above the progress dialog', async () => {
-    fake.on('POST', '/api/saveholiday', { status: 503, reason: 'Service Down', body: {} });
-    await openEditor(existing);
-    fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
-    expect(await screen.findByText('Service Down')).toBeTruthy();
-    expect(progressShown()).toBe(true);
-  });
-
-  it.each([
-    ['no answer', () => setServerBaseUrl('http://127.0.0.1:9')],
-    ['an answer that is not JSON', () => fake.on('POST', '/api/saveholiday', { body: 'oops' })],
-  ])('a save with %s ends silently with "Processing" still open', async (_label, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['another status', () => fake.on('POST', '/api/saveholiday', { status: 503, reason: 'Service Down', body: {} }), 'Service Down'],
+    ['no answer', () => setServerBaseUrl('http://127.0.0.1:9'), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['an answer that is not JSON', () => fake.on('POST', '/api/saveholiday', { body: 'oops' }), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+  ])('a save with %s closes "Processing" and says why; the editor stays', async (_label, arrange, text) => {
     await openEditor(existing);
     arrange();
     fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
-    await waitFor(() => expect(progressShown()).toBe(true));
-    await pause();
-    await pause();
-    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    const dialog = await screen.findByTestId('message-dialog');
+    expect(within(dialog).getByText(text)).toBeTruthy();
+    expect(progressShown()).toBe(false);
     expect(screen.getByText('Select Date')).toBeTruthy();
   });
 
@@ -233,6 +223,7 @@ describe('AddUpdateHoliday', () => {
     it.each([
       ['a refusal', { body: { success: '0', msg: 'Not yours' } }, 'Not yours'],
       ['another status', { status: 500, reason: 'Broken', body: {} }, 'Broken'],
+      ['an answer that is not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ])('%s shows its text after "Processing" has closed', async (_label, answer, text) => {
       fake.on('GET', '/api/deleteholiday', answer);
       await openEditor(existing);

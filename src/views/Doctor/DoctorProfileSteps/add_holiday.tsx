@@ -15,6 +15,7 @@ import { getSharedStore, SessionKey } from '../../../session';
 import { THEME_BACKGROUND } from '../../../theme';
 import { useMounted } from '../../../utils/useMounted';
 import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { failureText } from '../../../widgets/failureText';
 import { Header } from '../../../widgets/Header';
 import { Page } from '../../../widgets/Page';
 import { MessageDialog } from '../../../widgets/MessageDialog';
@@ -70,6 +71,19 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
     else errorDialog(messageOf(json));
   };
 
+  // Every outcome closes "Processing": the editor closes with true, or a message says why. A status
+  // other than 200 is told by its reason phrase.
+  const finish = (answer: HttpAnswer | null) => {
+    setProcessing(false);
+    if (answer !== null && answer.status !== 200) {
+      errorDialog(answer.reason !== '' ? answer.reason : failureText(answer.text));
+      return;
+    }
+    const parsed = answer === null ? null : parseJsonObject(answer.text);
+    if (parsed?.kind === 'ok') answered(parsed.value);
+    else errorDialog(failureText());
+  };
+
   const addHoliday = () => {
     const { start, end } = range;
     if (start === null) {
@@ -82,7 +96,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
     }
     runOnce(async () => {
       setProcessing(true);
-      let answer: HttpAnswer;
+      let answer: HttpAnswer | null = null;
       try {
         answer = await postMultipart(
           apiUrl('saveholiday'),
@@ -96,40 +110,22 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
           null,
         );
       } catch (failure) {
-        // No answer: "Processing" stays until the doctor taps beside it.
         debugLog('holiday not saved', String(failure));
-        return;
       }
-      if (!mounted.current) return;
-      if (answer.status !== 200) {
-        errorDialog(answer.reason);
-        return;
-      }
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind !== 'ok') return;
-      setProcessing(false);
-      answered(parsed.value);
+      if (mounted.current) finish(answer);
     });
   };
 
   const removeHoliday = () =>
     runOnce(async () => {
       setProcessing(true);
-      let answer: HttpAnswer;
+      let answer: HttpAnswer | null = null;
       try {
         answer = await getText(withQuery(apiUrl('deleteholiday'), [['id', String(holidayId)]]));
       } catch (failure) {
         debugLog('holiday not removed', String(failure));
-        return;
       }
-      if (!mounted.current) return;
-      setProcessing(false);
-      if (answer.status !== 200) {
-        errorDialog(answer.reason);
-        return;
-      }
-      const parsed = parseJsonObject(answer.text);
-      if (parsed.kind === 'ok') answered(parsed.value);
+      if (mounted.current) finish(answer);
     });
 
   return (
