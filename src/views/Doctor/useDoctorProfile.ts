@@ -11,7 +11,6 @@ import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, NetworkError } from '../../net/http';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode, type PlaceMark } from '../../platform/location';
-import { coordinatePlace } from '../../platform/locationTypes';
 import type { MapMarker, MapPosition } from '../../platform/map';
 import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
@@ -21,7 +20,7 @@ import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
 import { useProgressFlight } from '../../utils/useSingleFlight';
-import { addressOf, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
+import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   clearedError,
   departmentIdOf,
@@ -121,8 +120,8 @@ export function useDoctorProfile(): DoctorProfileState {
 
   const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
-  // A tapped point gets an address even where no service names it (reverse geocoding refused
-  // without the location permission): its coordinates, as the browser build writes them.
+  // Where no service names a point (a browser has none; a phone refuses without the location
+  // permission) the address keeps its text: only a tapped point writes its coordinates instead.
   const locateMarker = useCallback(
     async (p: MapPosition, tapped = false) => {
       setMarkers({ [MARKER_KEY]: markerAt(p) });
@@ -132,8 +131,10 @@ export function useDoctorProfile(): DoctorProfileState {
       } catch (error) {
         debugLog('address not found', String(error));
       }
-      const place = places[0] ?? (tapped ? coordinatePlace(p) : null);
-      if (mounted.current && place !== null) setAddress(addressOf(place));
+      if (!mounted.current) return;
+      const place = places[0];
+      if (place !== undefined) setAddress(addressOf(place));
+      else if (tapped) setAddress(coordinateAddress(p));
     },
     [mounted],
   );
@@ -188,6 +189,8 @@ export function useDoctorProfile(): DoctorProfileState {
       setProfileDetails(decoded.value);
       setTexts(textsOfRecord(record, rawRecordOf(parsed.value)));
       setSelectedDepartment(record.departmentName === null || record.departmentName === '' ? null : record.departmentName);
+      // The stored address stands until a place mark or a tap on the map replaces it.
+      setAddress(record.address ?? '');
       const stored = storedPosition(record);
       if (stored === null) {
         void getLocationStart();
