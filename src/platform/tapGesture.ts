@@ -1,9 +1,9 @@
 import type { GestureResponderEvent } from 'react-native';
 import { soonAfter } from './doubleTapTime';
 
-// Whether a tap is the second of a double tap whose first came at `first` (the first tap's
-// timeStamp). Touch screens report no tap count, so the time between the two decides.
-export function isSecondTap(tap: GestureResponderEvent | undefined, first: number | null): boolean {
+// Whether a tap is the second of a double tap whose first tap was `first`. Touch screens report
+// no tap count, so the time between the two decides.
+export function isSecondTap(tap: GestureResponderEvent | undefined, first: GestureResponderEvent | null): boolean {
   if (tap === undefined || first === null) return false;
   return soonAfter(tap, first);
 }

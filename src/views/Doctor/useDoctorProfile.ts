@@ -115,8 +115,8 @@ export function useDoctorProfile(): DoctorProfileState {
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
-  // When the button's last tap that changed the step came, by the tap's own clock.
-  const stepChangedAt = useRef<number | null>(null);
+  // The button's last tap that changed the step.
+  const stepChangedBy = useRef<GestureResponderEvent | null>(null);
 
   const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
@@ -333,9 +333,9 @@ export function useDoctorProfile(): DoctorProfileState {
   // A step change and a save never come from one gesture: the second tap of a double tap
   // would land on the next step's button (at last "Update") unseen, so it is ignored.
   const button = (event?: GestureResponderEvent) => {
-    if (isSecondTap(event, stepChangedAt.current)) return;
+    if (isSecondTap(event, stepChangedBy.current)) return;
     const moveTo = (step: number) => {
-      stepChangedAt.current = event?.timeStamp ?? null;
+      stepChangedBy.current = event ?? null;
       setCurrentStep(step);
     };
     switch (currentStep) {
