@@ -57,7 +57,7 @@ describe.each([
   ['signed-out patient', undefined, false, false],
   ['signed-out doctor', 'doctor_id', false, false],
 ] as const)('for a %s, a message of type %s', (role, type, delivered, opens) => {
-  const data = type === undefined ? { order_id: '7' } : { type, order_id: '7' };
+  const data: Record<string, string> = type === undefined ? { order_id: '7' } : { type, order_id: '7' };
 
   beforeEach(() => signIn(role));
 
