@@ -13,4 +13,3 @@ export type PlaceMark = {
 
 // A position request that brings no fix in this time fails, so no screen waits for it forever.
 export const POSITION_TIMEOUT_MS = 15_000;
-
