@@ -11,5 +11,6 @@ export default async function globalSetup(): Promise<void> {
   const system = await startSystem();
   process.env.E2E_APP_URL = system.appUrl;
   process.env.E2E_API_URL = system.apiUrl;
+  process.env.E2E_PUSH_URL = system.pushUrl;
   globalThis.zenaviaE2e = system;
 }

@@ -1,5 +1,5 @@
 import { test } from './fixtures';
-import { doctorSignedOutRoad, patientSignedOutRoad, pushNoticesRoad } from './roads/push';
+import { doctorSignedOutRoad, patientSignedOutRoad, pushNoticesRoad, untypedMessageRoad } from './roads/push';
 
 test('a doctor gets a banner for a new booking and the patient one for its acceptance, each opening the appointment', async ({ users }) => {
   await pushNoticesRoad(users);
@@ -13,4 +13,8 @@ test.describe('a device signed out shows nothing of the last account', () => {
   test("a patient's", async ({ users }) => {
     await patientSignedOutRoad(users);
   });
+});
+
+test('a message without a type shows to a signed-in patient and opens nothing; a guest sees none', async ({ users }) => {
+  await untypedMessageRoad(users);
 });

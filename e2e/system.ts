@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { serveStatic } from '../scripts/staticServer';
 import { buildServer } from '../server/src/app';
 import { phoneVariantsInWebBuild } from './bundleCheck';
+import { startPushControl } from './pushControl';
 
-export type RunningSystem = { appUrl: string; apiUrl: string; close: () => Promise<void> };
+export type RunningSystem = { appUrl: string; apiUrl: string; pushUrl: string; close: () => Promise<void> };
 
 // A fresh stand-in server on a free port with a temporary database, and a browser build
 // that talks to it, served on another free port.
@@ -19,6 +20,7 @@ export async function startSystem(): Promise<RunningSystem> {
   const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads'), appOrigins: [web.url] });
   await api.listen({ port: 0, host: '127.0.0.1' });
   const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+  const push = await startPushControl(api.pushRelay);
 
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -31,7 +33,9 @@ export async function startSystem(): Promise<RunningSystem> {
   return {
     appUrl: web.url,
     apiUrl,
+    pushUrl: push.url,
     close: async () => {
+      await push.close();
       await new Promise<void>((resolve) => web.server.close(() => resolve()));
       await api.close();
       rmSync(work, { recursive: true, force: true });

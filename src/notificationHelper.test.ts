@@ -41,32 +41,39 @@ describe('notification payload', () => {
   });
 });
 
-// The device keeps receiving the last account's messages after it signs out.
+// The device keeps receiving the last account's messages after it signs out. A message without a
+// type shows to whoever is signed in; it names nothing to open.
 describe.each([
-  ['guest', 'user_id', false],
-  ['guest', 'doctor_id', false],
-  ['patient', 'user_id', true],
-  ['patient', 'doctor_id', false],
-  ['doctor', 'doctor_id', true],
-  ['doctor', 'user_id', false],
-  ['signed-out patient', 'user_id', false],
-  ['signed-out doctor', 'doctor_id', false],
-] as const)('for a %s, a "%s" message', (role, type, delivered) => {
+  ['guest', 'user_id', false, false],
+  ['guest', 'doctor_id', false, false],
+  ['guest', undefined, false, false],
+  ['patient', 'user_id', true, true],
+  ['patient', 'doctor_id', false, false],
+  ['patient', undefined, true, false],
+  ['doctor', 'doctor_id', true, true],
+  ['doctor', 'user_id', false, false],
+  ['doctor', undefined, true, false],
+  ['signed-out patient', 'user_id', false, false],
+  ['signed-out patient', undefined, false, false],
+  ['signed-out doctor', 'doctor_id', false, false],
+] as const)('for a %s, a message of type %s', (role, type, delivered, opens) => {
+  const data: Record<string, string> = type === undefined ? { order_id: '7' } : { type, order_id: '7' };
+
   beforeEach(() => signIn(role));
 
   it(delivered ? 'becomes a notification' : 'shows nothing', async () => {
-    await handleFrontMessage(message({ type, order_id: '7' }), new NotificationHelper(), shown);
+    await handleFrontMessage(message(data), new NotificationHelper(), shown);
     expect(localNotificationsFake.shown).toHaveLength(delivered ? 1 : 0);
   });
 
-  it(delivered ? 'opens its details when tapped' : 'opens nothing when tapped', async () => {
-    await tapAfterShowing(`${type}:7`);
-    expect((pushForResult as jest.Mock).mock.calls).toHaveLength(delivered ? 1 : 0);
+  it(opens ? 'opens its details when tapped' : 'opens nothing when tapped', async () => {
+    await tapAfterShowing(notificationPayload(message(data)));
+    expect((pushForResult as jest.Mock).mock.calls).toHaveLength(opens ? 1 : 0);
   });
 
-  it(delivered ? 'opens its details from the tray' : 'opens nothing from the tray', async () => {
-    await handleOpenedMessage(message({ type, order_id: '7' }), shown, 'home');
-    expect((pushForResult as jest.Mock).mock.calls).toHaveLength(delivered ? 1 : 0);
+  it(opens ? 'opens its details from the tray' : 'opens nothing from the tray', async () => {
+    await handleOpenedMessage(message(data), shown, 'home');
+    expect((pushForResult as jest.Mock).mock.calls).toHaveLength(opens ? 1 : 0);
   });
 });
 
@@ -84,16 +91,18 @@ describe('a message received in front by a signed-in doctor', () => {
 
   it.each([
     ['without a notification part', message({ type: 'doctor_id', order_id: '1' }, null), shown],
-    ['without a type', message({ order_id: '1' }), shown],
     ['on a screen that is gone', message({ type: 'doctor_id', order_id: '1' }), gone],
   ])('shows nothing %s', async (_, msg, context) => {
     await handleFrontMessage(msg, new NotificationHelper(), context);
     expect(localNotificationsFake.shown).toEqual([]);
   });
 
-  it('shows one without an appointment id with "null" in its payload', async () => {
-    await handleFrontMessage(message({ type: 'doctor_id' }), new NotificationHelper(), shown);
-    expect(localNotificationsFake.current()?.payload).toBe('doctor_id:null');
+  it.each([
+    ['an appointment id', { type: 'doctor_id' }, 'doctor_id:null'],
+    ['a type', { order_id: '42' }, 'null:42'],
+  ])('shows one without %s with "null" in its payload', async (_name, data, payload) => {
+    await handleFrontMessage(message(data), new NotificationHelper(), shown);
+    expect(localNotificationsFake.current()).toEqual({ title: 'T', body: 'B', payload });
   });
 });
 

@@ -16,12 +16,13 @@ function openAppointment(type: string, appointmentId: string): void {
 
 // A message goes to a device, and the server ties the device to the account that signed in on it
 // last, also after that account signed out. Only the signed-in role's own messages show or open:
-// "user_id" for a patient, "doctor_id" for a doctor, none for a guest.
+// "user_id" for a patient, "doctor_id" for a doctor, none for a guest. A message without a type
+// names no role: it shows to whoever is signed in, and opens nothing.
 async function isForSignedInRole(type: string | undefined): Promise<boolean> {
   try {
     const store = await getSharedStore();
-    if (store.getBool(SessionKey.isLoggedInAsDoctor) === true) return type === 'doctor_id';
-    return store.getBool(SessionKey.isLoggedIn) === true && type === 'user_id';
+    if (store.getBool(SessionKey.isLoggedInAsDoctor) === true) return type === 'doctor_id' || type === undefined;
+    return store.getBool(SessionKey.isLoggedIn) === true && (type === 'user_id' || type === undefined);
   } catch {
     return false;
   }

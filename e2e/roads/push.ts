@@ -9,7 +9,7 @@ const DOCTOR = { name: 'Dr. Grace Okafor', email: 'grace.okafor@zenavia.test', p
 
 const SIGN_INS = ['/api/login', '/api/register', '/api/doctorlogin'];
 
-type Relayed = { title: string; body: string; data: { type: string; order_id: string } };
+type Relayed = { title: string; body: string; data: { type?: string; order_id?: string } };
 
 declare global {
   interface Window {
@@ -82,16 +82,23 @@ async function book(page: Page, patient: Patient, day: Day, description: string)
   return time;
 }
 
-// The relay delivered a message about the appointment to the page, and the page drew nothing for
-// it. Whatever it drew for the message is on the page by the time it draws a later answer, and a
-// banner stays until it is tapped or dismissed.
-async function expectSilent(page: Page, watch: PushWatch, type: string, time: string): Promise<void> {
-  await expect
-    .poll(async () => (await watch.relayed()).some((m) => m.data.type === type && m.body.includes(`at ${time} `)))
-    .toBe(true);
+// Whatever the page drew for a message, or opened for a tap, is on the page by the time it draws
+// a later answer.
+async function drawLaterAnswer(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Search doctor by name' }).fill('Grace Okafor');
   await expect(page.getByTestId('search-results').getByRole('button', { name: DOCTOR.name })).toBeVisible();
+}
+
+// The relay delivered the message to the page, and the page drew nothing for it; a banner stays
+// until it is tapped or dismissed.
+async function expectSilent(page: Page, watch: PushWatch, relayed: (message: Relayed) => boolean): Promise<void> {
+  await expect.poll(async () => (await watch.relayed()).some(relayed)).toBe(true);
+  await drawLaterAnswer(page);
   await expect(anyBanner(page)).toHaveCount(0);
+}
+
+function aboutTime(type: string, time: string): (message: Relayed) => boolean {
+  return (message) => message.data.type === type && message.body.includes(`at ${time} `);
 }
 
 // The doctor hears of a new booking and the patient of its acceptance, each through a banner
@@ -150,7 +157,7 @@ export async function doctorSignedOutRoad(users: Users): Promise<void> {
   await openApp(patientPage);
   const time = await book(patientPage, newPatient(), dayAhead(2), 'Headaches every morning.');
 
-  await expectSilent(device, watch, 'doctor_id', time);
+  await expectSilent(device, watch, aboutTime('doctor_id', time));
 }
 
 // After a patient's sign-out the device hears nothing of that patient's appointments.
@@ -173,5 +180,48 @@ export async function patientSignedOutRoad(users: Users): Promise<void> {
   await button(doctorPage, 'Accept').click();
   await expect(shown(doctorPage, 'In Process')).toBeVisible();
 
-  await expectSilent(device, watch, 'user_id', time);
+  await expectSilent(device, watch, aboutTime('user_id', time));
+}
+
+// A message of the server's own, about no appointment: it names no type.
+const NEWS = { title: 'Clinic news', body: 'The practice closes at noon on Friday', data: {} };
+
+function pushControlUrl(): string {
+  const url = process.env.E2E_PUSH_URL;
+  if (!url) throw new Error('E2E_PUSH_URL is not set: run the tests through playwright.config.ts');
+  return url;
+}
+
+// Hands the message to the push relay for the page's install, once the page listens.
+async function relayToInstall(page: Page, message: typeof NEWS): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('zenavia.pushToken'));
+  await expect
+    .poll(async () => {
+      const answer = await page.request.post(pushControlUrl(), { data: { token, message } });
+      return ((await answer.json()) as { relayed: boolean }).relayed;
+    })
+    .toBe(true);
+}
+
+// A message without a type shows as a banner to a signed-in patient, and its tap opens nothing;
+// a guest's device shows nothing of it.
+export async function untypedMessageRoad(users: Users): Promise<void> {
+  const patientPage = await users.newUser();
+  await openApp(patientPage);
+  await registerPatient(patientPage, newPatient());
+  await relayToInstall(patientPage, NEWS);
+  const news = banner(patientPage, NEWS.title);
+  await expect(news).toContainText(NEWS.body);
+  await users.shot(patientPage, 'push-untyped-message');
+  await news.click();
+  await expect(anyBanner(patientPage)).toHaveCount(0);
+  await drawLaterAnswer(patientPage);
+  await expect(header(patientPage, 'Appointment')).toHaveCount(0);
+  await expect(tab(patientPage, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  const guestPage = await users.newUser();
+  const guestWatch = await PushWatch.on(guestPage);
+  await openApp(guestPage);
+  await relayToInstall(guestPage, NEWS);
+  await expectSilent(guestPage, guestWatch, (message) => message.title === NEWS.title);
 }

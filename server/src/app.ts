@@ -79,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger, bodyLimit: 2 * MAX_UPLOAD_BYTES });
   app.decorate('publicUrl', publicUrl);
   const ctx: Context = { db, uploads, push: new PushRelay(db, app.log), clock };
+  app.decorate('pushRelay', ctx.push);
   await app.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)] });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });

@@ -16,6 +16,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The public base address from the settings; null: the address each client connected to. */
     publicUrl: string | null;
+    /** The relay of the browser installs' event streams, for a test system's own messages. */
+    pushRelay: PushRelay;
   }
 }
 

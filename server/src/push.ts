@@ -16,6 +16,9 @@ export type PushMessage = {
   data: { type: 'user_id' | 'doctor_id'; order_id: string };
 };
 
+// Whatever the relay writes to a stream: a notification and its data keys.
+export type RelayedMessage = { title: string; body: string; data: Readonly<Record<string, string>> };
+
 // All a message tells: which appointment, when, and its status. Never what it is about (the
 // description, the prescription) nor who booked it: a banner is read by whoever holds the device.
 export type AppointmentNews = { id: number; date: string; slot: string; status: number };
@@ -66,13 +69,20 @@ export class PushRelay {
     this.streams.clear();
   }
 
-  private deliver(rows: { token: string }[], message: PushMessage): void {
+  // Writes the message to every event stream the device has open; false when it has none.
+  relay(token: string, message: RelayedMessage): boolean {
+    const streams = this.streams.get(token);
+    if (!streams) return false;
     const line = `data: ${JSON.stringify(message)}\n\n`;
+    for (const response of streams) response.write(line);
+    return true;
+  }
+
+  private deliver(rows: { token: string }[], message: PushMessage): void {
     const about = { to: message.data.type, order_id: message.data.order_id };
     for (const { token } of rows) {
-      const streams = this.streams.get(token);
-      if (streams) for (const response of streams) response.write(line);
-      else if (BROWSER_TOKEN.test(token)) this.log.debug(about, 'Push message not relayed: the browser install is not listening');
+      if (this.relay(token, message)) continue;
+      if (BROWSER_TOKEN.test(token)) this.log.debug(about, 'Push message not relayed: the browser install is not listening');
       else this.log.info(about, "Push message to a phone's token skipped: phones need a push-messaging account");
     }
   }

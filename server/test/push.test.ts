@@ -39,6 +39,17 @@ describe('push relay', () => {
     expect(debug).toHaveBeenCalledTimes(1);
     expect(JSON.stringify([info.mock.calls, debug.mock.calls])).not.toMatch(/APA91|web-00ff/);
   });
+
+  it("relays a message to one device's open streams, and tells when it has none", () => {
+    const relay = new PushRelay(db, { info: jest.fn(), debug: jest.fn() } as unknown as FastifyBaseLogger);
+    const written: string[] = [];
+    relay.open('web-one', { write: (line: string) => written.push(line), on: jest.fn() } as unknown as ServerResponse);
+    const untyped = { title: 'Clinic news', body: 'Closed on Friday', data: {} };
+
+    expect(relay.relay('web-other', untyped)).toBe(false);
+    expect(relay.relay('web-one', untyped)).toBe(true);
+    expect(written).toEqual([`data: ${JSON.stringify(untyped)}\n\n`]);
+  });
 });
 
 describe('push texts of the running server', () => {

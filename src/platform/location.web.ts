@@ -1,4 +1,4 @@
-import { coordinatePlace, POSITION_TIMEOUT_MS, type PlaceMark, type Position } from './locationTypes';
+import { POSITION_TIMEOUT_MS, type PlaceMark, type Position } from './locationTypes';
 
 export type { PlaceMark, Position } from './locationTypes';
 
@@ -35,7 +35,8 @@ export async function requestLocationPermission(): Promise<boolean> {
   return true;
 }
 
-// Browsers have no reverse-geocoding service: one place mark named by the coordinates.
+// Browsers have no reverse-geocoding service: no place mark for any point.
 export async function reverseGeocode(position: Position): Promise<PlaceMark[]> {
-  return [coordinatePlace(position)];
+  void position;
+  return [];
 }

@@ -13,9 +13,3 @@ export type PlaceMark = {
 
 // A position request that brings no fix in this time fails, so no screen waits for it forever.
 export const POSITION_TIMEOUT_MS = 15_000;
-
-// The place mark of a point no service can name: its name is the coordinates.
-export function coordinatePlace(position: Position): PlaceMark {
-  const name = `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
-  return { name, street: null, city: null, region: null, country: null, postalCode: null };
-}

@@ -366,6 +366,23 @@ describe('DoctorProfile: the practice address', () => {
     expect(shownErrors()).toEqual(['Select address from map']);
   });
 
+  // As in a browser, which has no reverse geocoding, or on a phone without the permission.
+  it.each([
+    ['refuses', () => jest.spyOn(location, 'reverseGeocode').mockRejectedValue(new Error('Not authorized'))],
+    ['finds no place', () => (locationFake.setPlaces([]), jest.spyOn(location, 'reverseGeocode'))],
+  ])('keeps the stored address when reverse geocoding %s, for the stored position and the fix; a tap writes "lat, lon"', async (_name, geocoding) => {
+    const lookups = geocoding();
+    await openWizard();
+    await goToStep(1);
+    const looked = () => lookups.mock.calls.map(([p]) => p);
+    await waitFor(() => expect(looked()).toEqual(expect.arrayContaining([{ latitude: 21.1702, longitude: 72.8311 }, { latitude: 12, longitude: 77.5 }])));
+    expect(screen.getByLabelText('Address').props.value).toBe('Stored address');
+    act(() => mapFake.tap({ latitude: 40.5, longitude: -74.25 }));
+    await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('40.50000, -74.25000'));
+    press('Next');
+    expect(currentStepNumber()).toBe(3);
+  });
+
   it('lets the address that arrives last stand when two taps are looked up at once', async () => {
     await openWizard();
     await goToStep(1);
@@ -650,19 +667,6 @@ describe('DoctorProfile: one gesture, one step', () => {
     expect(currentStepNumber()).toBe(3);
   });
 
-  it.each([
-    ['refuses', () => jest.spyOn(location, 'reverseGeocode').mockRejectedValue(new Error('Not authorized'))],
-    ['finds no place', () => locationFake.setPlaces([])],
-  ])('a tap on the map writes its coordinates as the address when reverse geocoding %s', async (_name, geocoding) => {
-    geocoding();
-    await openWizard();
-    await goToStep(1);
-    expect(screen.getByLabelText('Address').props.value).toBe('');
-    act(() => mapFake.tap({ latitude: 40.5, longitude: -74.25 }));
-    await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('40.50000, -74.25000, , , , '));
-    press('Next');
-    expect(currentStepNumber()).toBe(3);
-  });
 
   it('a tap on "Update" while the save is under way shows the tapped-away progress dialog again', async () => {
     const held = deferred();

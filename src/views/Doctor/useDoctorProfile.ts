@@ -11,7 +11,6 @@ import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, NetworkError } from '../../net/http';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode, type PlaceMark } from '../../platform/location';
-import { coordinatePlace } from '../../platform/locationTypes';
 import type { MapMarker, MapPosition } from '../../platform/map';
 import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
@@ -21,7 +20,7 @@ import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
 import { useProgressFlight } from '../../utils/useSingleFlight';
-import { addressOf, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
+import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   clearedError,
   departmentIdOf,
@@ -117,13 +116,13 @@ export function useDoctorProfile(): DoctorProfileState {
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
-  // When the button's last tap that changed the step came, by the tap's own clock.
-  const stepChangedAt = useRef<number | null>(null);
+  // The button's last tap that changed the step.
+  const stepChangedBy = useRef<GestureResponderEvent | null>(null);
 
   const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
-  // A tapped point gets an address even where no service names it (reverse geocoding refused
-  // without the location permission): its coordinates, as the browser build writes them.
+  // Where no service names a point (a browser has none; a phone refuses without the location
+  // permission) the address keeps its text: only a tapped point writes its coordinates instead.
   const locateMarker = useCallback(
     async (p: MapPosition, tapped = false) => {
       setMarkers({ [MARKER_KEY]: markerAt(p) });
@@ -133,8 +132,10 @@ export function useDoctorProfile(): DoctorProfileState {
       } catch (error) {
         debugLog('address not found', String(error));
       }
-      const place = places[0] ?? (tapped ? coordinatePlace(p) : null);
-      if (mounted.current && place !== null) setAddress(addressOf(place));
+      if (!mounted.current) return;
+      const place = places[0];
+      if (place !== undefined) setAddress(addressOf(place));
+      else if (tapped) setAddress(coordinateAddress(p));
     },
     [mounted],
   );
@@ -189,6 +190,8 @@ export function useDoctorProfile(): DoctorProfileState {
       setProfileDetails(decoded.value);
       setTexts(textsOfRecord(record, rawRecordOf(parsed.value)));
       setSelectedDepartment(record.departmentName === null || record.departmentName === '' ? null : record.departmentName);
+      // The stored address stands until a place mark or a tap on the map replaces it.
+      setAddress(record.address ?? '');
       const stored = storedPosition(record);
       if (stored === null) {
         void getLocationStart();
@@ -329,9 +332,9 @@ export function useDoctorProfile(): DoctorProfileState {
   // A step change and a save never come from one gesture: the second tap of a double tap
   // would land on the next step's button (at last "Update") unseen, so it is ignored.
   const button = (event?: GestureResponderEvent) => {
-    if (isSecondTap(event, stepChangedAt.current)) return;
+    if (isSecondTap(event, stepChangedBy.current)) return;
     const moveTo = (step: number) => {
-      stepChangedAt.current = event?.timeStamp ?? null;
+      stepChangedBy.current = event ?? null;
       setCurrentStep(step);
     };
     switch (currentStep) {

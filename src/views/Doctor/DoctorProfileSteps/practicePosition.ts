@@ -41,6 +41,11 @@ export function addressOf(place: PlaceMark): string {
   return [place.name, place.postalCode, place.city, place.subregion, place.region].map((part) => part ?? '').join(', ');
 }
 
+// The address a tapped point gets where no service names it: its coordinates, "lat, lon".
+export function coordinateAddress(position: MapPosition): string {
+  return `${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)}`;
+}
+
 export type CoordinateTexts = { lat: string; lon: string };
 
 // "Next" on the address step waits for a position, so the save and the weekly cards always have one.
