@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
