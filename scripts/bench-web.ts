@@ -58,7 +58,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 function row(label: string, ...cells: string[]): string {
-  return [label.padEnd(34), ...cells.map((cell) => cell.padStart(16))].join('');
+  return [label.padEnd(34), ...cells.map((cell) => cell.padStart(18))].join('');
 }
 
 function worstTap(visit: Visit): number {
