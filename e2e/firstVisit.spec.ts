@@ -72,3 +72,54 @@ test("the practice map brings Leaflet's stylesheet with it", async ({ users }) =
   await expect.poll(() => pane.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
   expect(urls.filter((url) => /leaflet\.[0-9a-f]+\.css$/.test(url))).toHaveLength(1);
 });
+
+// The app's elements that have moved by themselves so far (layout shifts not caused by input),
+// by their text.
+function shiftedInApp(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        type Shift = PerformanceEntry & { hadRecentInput: boolean; sources: { node?: Node | null }[] };
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const nodes = (list.getEntries() as Shift[]).filter((shift) => !shift.hadRecentInput).flatMap((shift) => shift.sources.map((source) => source.node));
+          const inApp = nodes.filter((node): node is Node => node instanceof Node && document.getElementById('root')?.contains(node) === true);
+          resolve(inApp.map((node) => node.textContent ?? ''));
+        }).observe({ type: 'layout-shift', buffered: true });
+        // The observer reports nothing when nothing has moved.
+        requestAnimationFrame(() => setTimeout(() => resolve([]), 0));
+      }),
+  );
+}
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop', { width: 1350, height: 940 }],
+] as const) {
+  test(`Home's header picture and text faces come with the page on ${size}, and no text moves as they arrive`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport });
+    try {
+      const page = await context.newPage();
+      const urls = requested(page);
+      await openApp(page);
+      await expect(page.getByTestId('doctor-row').getByRole('button').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+
+      // Each asked for once, by the page itself rather than by the code once it has run.
+      const firstScreenAssets = (url: string) => url.endsWith('.woff2') || url.includes('/header_bg.');
+      const initiators = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, (entry as PerformanceResourceTiming).initiatorType]),
+      );
+      const fetched = initiators.filter(([url]) => firstScreenAssets(url));
+      expect(fetched.length).toBeGreaterThan(1);
+      expect(fetched.filter(([, initiator]) => initiator !== 'link')).toEqual([]);
+      const asked = urls.filter(firstScreenAssets);
+      expect(asked).toEqual([...new Set(asked)]);
+      // Nor does anything move while Home's parts arrive: the faces, the picture, the answers.
+      await expect(page.getByLabel('Loading appointments')).toHaveCount(0);
+      expect(await shiftedInApp(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+}

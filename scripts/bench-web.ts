@@ -1,6 +1,8 @@
-// A first visit of the browser build beside a hello-world Expo export, both built in this run:
-// downloads until Home shows nearby doctors (gzip), the entry chunk, first contentful paint and
-// the worst tap, at 1x and 4x CPU slowdown. Each figure is the median of a few fresh visits.
+// A first visit of the browser build beside a hello-world Expo export, both built in this run and
+// served gzipped from loopback: downloads until Home shows nearby doctors (gzip), the entry chunk,
+// first contentful paint and the worst tap, at 1x and 4x CPU slowdown; then Lighthouse's
+// performance figures with its mobile and desktop presets. Each figure is the median of a few
+// fresh visits.
 // Run: npm run bench:web [-- visits per figure, default 3]
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -12,11 +14,13 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import { CHROMIUM_ARGS } from '../e2e/device';
 import { buildServer } from '../server/src/app';
+import { audit, type Audit, type FormFactor } from './bench-web-lighthouse';
 import { visitApp, visitHello, type Visit } from './bench-web-visit';
 import { serveStatic } from './staticServer';
 
 const ROOT = join(__dirname, '..');
 const SLOWDOWNS = [1, 4];
+const FORM_FACTORS: readonly FormFactor[] = ['mobile', 'desktop'];
 const visits = Number(process.argv[2] ?? 3);
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
@@ -54,7 +58,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 function row(label: string, ...cells: string[]): string {
-  return [label.padEnd(34), ...cells.map((cell) => cell.padStart(12))].join('');
+  return [label.padEnd(34), ...cells.map((cell) => cell.padStart(18))].join('');
 }
 
 function worstTap(visit: Visit): number {
@@ -93,6 +97,49 @@ function report(results: Awaited<ReturnType<typeof measure>>, appEntry: number, 
   console.log(lines.join('\n'));
 }
 
+type Audits = Map<FormFactor, { app: Audit[]; hello: Audit[] }>;
+
+// Lighthouse loads the two sites in turn, so that a busy moment of the machine falls on both.
+async function runLighthouse(appUrl: string, helloUrl: string): Promise<Audits> {
+  const results: Audits = new Map();
+  for (const formFactor of FORM_FACTORS) {
+    const runs = { app: [] as Audit[], hello: [] as Audit[] };
+    for (let i = 0; i < visits; i++) {
+      runs.hello.push(await audit(helloUrl, formFactor));
+      runs.app.push(await audit(appUrl, formFactor));
+    }
+    results.set(formFactor, runs);
+  }
+  return results;
+}
+
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+
+// The score is given for every load too: it varies most from one load to the next.
+const FIGURES: readonly { label: string; of: (audit: Audit) => number; shown: (value: number) => string; perLoad?: true }[] = [
+  { label: 'performance score', of: (a) => a.score, shown: String, perLoad: true },
+  { label: 'largest contentful paint', of: (a) => a.lcp, shown: seconds },
+  { label: 'total blocking time', of: (a) => a.tbt, shown: ms },
+  { label: 'cumulative layout shift', of: (a) => a.cls, shown: (value) => value.toFixed(3) },
+  { label: 'speed index', of: (a) => a.speedIndex, shown: seconds },
+];
+
+function reportLighthouse(results: Audits): void {
+  const lines = [row('', 'app', 'hello-world')];
+  for (const [formFactor, { app, hello }] of results) {
+    lines.push(`Lighthouse ${formFactor} preset`);
+    for (const { label, of, shown, perLoad } of FIGURES) {
+      const cell = (list: Audit[]) => {
+        const values = list.map(of);
+        return perLoad ? `${shown(median(values))} (${values.map(shown).join('/')})` : shown(median(values));
+      };
+      lines.push(row(`  ${label}`, cell(app), cell(hello)));
+    }
+  }
+  console.log(`\nLighthouse 12, performance category, median of ${visits} loads each (the score also per load), both sites served gzipped from loopback.`);
+  console.log(lines.join('\n'));
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'zenavia-bench-web-'));
   const appDist = join(work, 'dist-app');
@@ -109,6 +156,9 @@ async function main(): Promise<void> {
     exportWeb(join(work, 'hello-world'), helloDist);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     report(await measure(browser, appWeb.url, helloWeb.url), entryChunkBytes(appDist), entryChunkBytes(helloDist));
+    await browser.close();
+    browser = null;
+    reportLighthouse(await runLighthouse(appWeb.url, helloWeb.url));
   } finally {
     await browser?.close();
     await new Promise((resolve) => appWeb.server.close(resolve));

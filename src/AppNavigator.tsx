@@ -4,24 +4,27 @@ import { lazyScreen } from './lazyScreen';
 import { afterPaint } from './platform/firstPaint';
 import type { RootStackParamList, RouteName } from './platform/routes';
 import type { ScreenProps } from './platform/screenProps';
-import { AllAppointments } from './views/AllAppointments';
-import { AllNearby } from './views/AllNearby';
-import { DetailsPage } from './views/DetailsPage';
-import { ForgetPassword } from './views/ForgetPassword';
-import { LoginAsUser } from './views/loginAsUser';
-import { RegisterAsUser } from './views/RegisterAsUser';
-import { SearchedScreen } from './views/SearchedScreen';
-import { SpecialityDoctorsScreen } from './views/SpecialityDoctorsScreen';
-import { SpecialityScreen } from './views/SpecialityScreen';
 import { SplashScreen } from './views/SplashScreen';
 import { TabsScreen } from './views/TabsScreen';
-import { TermAndConditions } from './views/TermAndConditions';
-import { UserAppointmentDetails } from './views/UserAppointmentDetails';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens off a patient's road to Home are downloads of their own in the browser build; a
-// patient never fetches the doctor's, which come as one.
+// Only the splash and the tab shell with Home come with the first download of the browser build;
+// every other screen is a download of its own. The screens a patient opens from the tab shell
+// come as one, and a patient never fetches the doctor's, which come as one too.
+const patientScreens = () => import('./views/patientScreens');
+const AllAppointments = lazyScreen<'AllAppointments'>(() => patientScreens().then((m) => m.AllAppointments));
+const AllNearby = lazyScreen<'AllNearby'>(() => patientScreens().then((m) => m.AllNearby));
+const DetailsPage = lazyScreen<'DetailsPage'>(() => patientScreens().then((m) => m.DetailsPage));
+const ForgetPassword = lazyScreen<'ForgetPassword'>(() => patientScreens().then((m) => m.ForgetPassword));
+const LoginAsUser = lazyScreen<'LoginAsUser'>(() => patientScreens().then((m) => m.LoginAsUser));
+const RegisterAsUser = lazyScreen<'RegisterAsUser'>(() => patientScreens().then((m) => m.RegisterAsUser));
+const SearchedScreen = lazyScreen<'SearchedScreen'>(() => patientScreens().then((m) => m.SearchedScreen));
+const SpecialityDoctorsScreen = lazyScreen<'SpecialityDoctorsScreen'>(() => patientScreens().then((m) => m.SpecialityDoctorsScreen));
+const SpecialityScreen = lazyScreen<'SpecialityScreen'>(() => patientScreens().then((m) => m.SpecialityScreen));
+const TermAndConditions = lazyScreen<'TermAndConditions'>(() => patientScreens().then((m) => m.TermAndConditions));
+const UserAppointmentDetails = lazyScreen<'UserAppointmentDetails'>(() => patientScreens().then((m) => m.UserAppointmentDetails));
+
 const signedInDoctor = () => import('./views/Doctor/signedInScreens');
 const DoctorTabsScreen = lazyScreen<'DoctorTabsScreen'>(() => signedInDoctor().then((m) => m.DoctorTabsScreen));
 const DoctorAllAppointments = lazyScreen<'DoctorAllAppointments'>(() => signedInDoctor().then((m) => m.DoctorAllAppointments));
@@ -37,11 +40,25 @@ const UserEditProfile = lazyScreen<'UserEditProfile'>(() => import('./views/User
 const AboutScreen = lazyScreen<'AboutScreen'>(() => import('./views/AboutScreen').then((m) => m.AboutScreen));
 const ReportIssuesScreen = lazyScreen<'ReportIssuesScreen'>(() => import('./views/ReportIssuesScreen').then((m) => m.ReportIssuesScreen));
 
+const tabShellScreens = [
+  AllAppointments,
+  AllNearby,
+  DetailsPage,
+  ForgetPassword,
+  LoginAsUser,
+  RegisterAsUser,
+  SearchedScreen,
+  SpecialityDoctorsScreen,
+  SpecialityScreen,
+  TermAndConditions,
+  UserAppointmentDetails,
+];
 const doctorScreens = [DoctorTabsScreen, DoctorAllAppointments, DoctorAppointmentDetails, StepThreeDetailsScreen, AddUpdateHoliday];
 
 // The downloaded screens a screen opens with a tap, fetched while it is shown (once it has been
 // painted).
 const OPENED_FROM: Partial<Record<RouteName, readonly { prefetch: () => void }[]>> = {
+  TabsScreen: tabShellScreens,
   DetailsPage: [MakeAppointment, ReviewsScreen],
   UserAppointmentDetails: [MyPhotoView],
   DoctorAppointmentDetails: [MyPhotoView],
@@ -53,23 +70,23 @@ const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
   TabsScreen,
   DoctorTabsScreen: DoctorTabsScreen.Screen,
-  LoginAsUser,
-  RegisterAsUser,
+  LoginAsUser: LoginAsUser.Screen,
+  RegisterAsUser: RegisterAsUser.Screen,
   LoginAsDoctor: LoginAsDoctor.Screen,
-  ForgetPassword,
-  AllNearby,
-  SearchedScreen,
-  SpecialityScreen,
-  SpecialityDoctorsScreen,
-  DetailsPage,
+  ForgetPassword: ForgetPassword.Screen,
+  AllNearby: AllNearby.Screen,
+  SearchedScreen: SearchedScreen.Screen,
+  SpecialityScreen: SpecialityScreen.Screen,
+  SpecialityDoctorsScreen: SpecialityDoctorsScreen.Screen,
+  DetailsPage: DetailsPage.Screen,
   ReviewsScreen: ReviewsScreen.Screen,
   MakeAppointment: MakeAppointment.Screen,
-  AllAppointments,
-  UserAppointmentDetails,
+  AllAppointments: AllAppointments.Screen,
+  UserAppointmentDetails: UserAppointmentDetails.Screen,
   MyPhotoView: MyPhotoView.Screen,
   UserEditProfile: UserEditProfile.Screen,
   AboutScreen: AboutScreen.Screen,
-  TermAndConditions,
+  TermAndConditions: TermAndConditions.Screen,
   ReportIssuesScreen: ReportIssuesScreen.Screen,
   DoctorAllAppointments: DoctorAllAppointments.Screen,
   DoctorAppointmentDetails: DoctorAppointmentDetails.Screen,

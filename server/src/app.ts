@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -81,6 +82,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = { db, uploads, push: new PushRelay(db, app.log), clock };
   app.decorate('pushRelay', ctx.push);
   await app.register(cors, { origin: [...(options.appOrigins ?? DEFAULT_APP_ORIGINS)] });
+  // Answers are compressed when the client takes it; the push stream writes to the socket itself,
+  // so its events are never held back in a compressor. Request bodies are read as sent: nothing
+  // of ours sends them compressed, and inflating them would undo the body limits.
+  await app.register(compress, { globalDecompression: false });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });
   await app.register(rateLimit, { global: false });

@@ -11,6 +11,7 @@ import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText } from '../net/http';
 import { usePushMessages } from '../notificationHelper';
+import { InertView } from '../platform/inertView';
 import { push, pushForResult } from '../platform/navigation';
 import { getPushToken } from '../platform/push';
 import { getSharedStore, SessionKey } from '../session';
@@ -192,7 +193,16 @@ export function HomeScreen() {
         )}
       </View>
       {upcomingState === 'pending' ? (
-        <ActivityIndicator style={styles.upcomingSpinner} accessibilityLabel="Loading appointments" />
+        // The spinner stands where the empty view stood before the request and, most often, stands
+        // again after it, at its size: the doctors below do not jump up and back.
+        <View>
+          <InertView inert style={styles.unseen}>
+            <NoAppointmentView form="patient" />
+          </InertView>
+          <View style={styles.upcomingSpinner}>
+            <ActivityIndicator accessibilityLabel="Loading appointments" />
+          </View>
+        </View>
       ) : upcomingState === 'done' && isUpcomingLoaded && upcomingAppointments !== null ? (
         appointmentListWidget(upcomingAppointments)
       ) : (
@@ -240,5 +250,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: fontFamily('Poppins', 600), fontSize: 15, color: BLACK },
   titleSpacer: { height: 40 },
-  upcomingSpinner: { marginVertical: 30 },
+  unseen: { opacity: 0 },
+  upcomingSpinner: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
 });
