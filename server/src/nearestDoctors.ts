@@ -112,8 +112,12 @@ export function nearestCandidates(
   return found.length < needed ? null : { before: 0, candidates: found };
 }
 
-/** Every place of the tree's leaves: the doctors' ids and their boxes, six coordinates each. */
-export type Places = { ids: Float64Array; boxes: Float64Array };
+/**
+ * Every place of the tree's leaves, leaf by leaf: the doctors' ids and their boxes (six
+ * coordinates each); leaf n's places start at `starts[n]` and end where the next one's start,
+ * and `leafBoxes` holds the box around each leaf's places.
+ */
+export type Places = { ids: Float64Array; boxes: Float64Array; starts: Uint32Array; leafBoxes: Float64Array };
 
 export function allPlaces(nodeAt: (nodeno: number) => PlacesNode): Places {
   const leaves: PlacesNode[] = [];
@@ -124,14 +128,68 @@ export function allPlaces(nodeAt: (nodeno: number) => PlacesNode): Places {
   };
   visit(1, nodeAt(1).depth);
   const size = leaves.reduce((sum, leaf) => sum + leaf.ids.length, 0);
-  const places = { ids: new Float64Array(size), boxes: new Float64Array(size * 6) };
+  const places = {
+    ids: new Float64Array(size),
+    boxes: new Float64Array(size * 6),
+    starts: new Uint32Array(leaves.length + 1),
+    leafBoxes: new Float64Array(leaves.length * 6),
+  };
   let at = 0;
-  for (const { ids, boxes } of leaves) {
+  for (const [n, { ids, boxes }] of leaves.entries()) {
     places.ids.set(ids, at);
     places.boxes.set(boxes, at * 6);
+    // Even coordinates are least ones, odd ones greatest.
+    for (let k = 0; k < 6; k += 1) {
+      let bound = k % 2 === 0 ? Infinity : -Infinity;
+      for (let c = 0; c < ids.length; c += 1) bound = k % 2 === 0 ? Math.min(bound, boxes[c * 6 + k]) : Math.max(bound, boxes[c * 6 + k]);
+      places.leafBoxes[n * 6 + k] = bound;
+    }
     at += ids.length;
+    places.starts[n + 1] = at;
   }
   return places;
+}
+
+/**
+ * The least value whose items, with those of every lesser value, number more than `rank`:
+ * a selection weighted by `counts`, in linear time on average. Reorders `order`, the indexes
+ * of the values to choose from.
+ */
+function weightedRank(values: Float64Array, counts: Uint32Array, order: Uint32Array, rank: number): number {
+  let left = 0;
+  let right = order.length;
+  let rest = rank;
+  while (right - left > 1) {
+    const pivot = values[order[(left + right) >> 1]];
+    // Three parts: less than the pivot [left, less), equal [less, more), greater [more, right).
+    let less = left;
+    let more = right;
+    for (let i = left; i < more; ) {
+      const item = order[i];
+      const value = values[item];
+      if (value < pivot) {
+        order[i] = order[less];
+        order[less] = item;
+        less += 1;
+        i += 1;
+      } else if (value > pivot) {
+        more -= 1;
+        order[i] = order[more];
+        order[more] = item;
+      } else i += 1;
+    }
+    let below = 0;
+    for (let i = left; i < less; i += 1) below += counts[order[i]];
+    let equal = 0;
+    for (let i = less; i < more; i += 1) equal += counts[order[i]];
+    if (rest < below) right = less;
+    else if (rest < below + equal) return pivot;
+    else {
+      rest -= below + equal;
+      left = more;
+    }
+  }
+  return left < right ? values[order[left]] : Infinity;
 }
 
 /**
@@ -142,33 +200,51 @@ export function allPlaces(nodeAt: (nodeno: number) => PlacesNode): Places {
  * Rank `from` is at least as far as the lower bound of that rank among all lower bounds
  * (`low`), and the ranks below `to` at most as far as the upper bound of rank `to - 1` (`high`):
  * a doctor whose box lies wholly below `low` comes before them, one wholly beyond `high` after,
- * and the rest are the candidates.
+ * and the rest are the candidates. The same holds for the leaves' boxes, counted by their
+ * places, so only the places of the leaves across the range sought are looked at one by one.
  */
 export function nearestRange(
-  { ids, boxes }: Places,
+  { ids, boxes, starts, leafBoxes }: Places,
   from: number,
   to: number,
   target: Target,
   speciality: number | null,
 ): NearestRange | null {
   const step = speciality === null ? null : speciality * SPECIALITY_STEP;
-  const lowers = new Float64Array(ids.length);
-  const uppers = new Float64Array(ids.length);
-  const cells = new Uint32Array(ids.length);
-  let count = 0;
-  for (let c = 0; c < ids.length; c += 1) {
-    if (outside(boxes, c * 6, step)) continue;
-    lowers[count] = lowerBound(target, boxes, c * 6);
-    uppers[count] = upperBound(target, boxes, c * 6);
-    cells[count] = c;
-    count += 1;
+  const leaves = starts.length - 1;
+  const leafLowers = new Float64Array(leaves);
+  const leafUppers = new Float64Array(leaves);
+  const counts = new Uint32Array(leaves);
+  let total = 0;
+  for (let n = 0; n < leaves; n += 1) {
+    if (outside(leafBoxes, n * 6, step)) continue;
+    if (step === null) counts[n] = starts[n + 1] - starts[n];
+    else for (let c = starts[n]; c < starts[n + 1]; c += 1) if (!outside(boxes, c * 6, step)) counts[n] += 1;
+    leafLowers[n] = lowerBound(target, leafBoxes, n * 6);
+    leafUppers[n] = upperBound(target, leafBoxes, n * 6);
+    total += counts[n];
   }
-  if (count < to) return null;
-  const low = kthSmallest(lowers.slice(0, count), from);
-  const high = kthSmallest(uppers.slice(0, count), to - 1);
+  if (total < to) return null;
+  const filled = counts.map((_, n) => n).filter((n) => counts[n] > 0);
+  const leafLow = weightedRank(leafLowers, counts, filled, from);
+  const leafHigh = weightedRank(leafUppers, counts, filled, to - 1);
   let before = 0;
+  const cells: number[] = [];
+  for (let n = 0; n < leaves; n += 1) {
+    if (counts[n] === 0 || leafLowers[n] > leafHigh) continue;
+    if (leafUppers[n] < leafLow) before += counts[n];
+    else for (let c = starts[n]; c < starts[n + 1]; c += 1) if (!outside(boxes, c * 6, step)) cells.push(c);
+  }
+  const lowers = new Float64Array(cells.length);
+  const uppers = new Float64Array(cells.length);
+  for (let i = 0; i < cells.length; i += 1) {
+    lowers[i] = lowerBound(target, boxes, cells[i] * 6);
+    uppers[i] = upperBound(target, boxes, cells[i] * 6);
+  }
+  const low = kthSmallest(lowers.slice(), from - before);
+  const high = kthSmallest(uppers.slice(), to - 1 - before);
   const candidates: number[] = [];
-  for (let i = 0; i < count; i += 1) {
+  for (let i = 0; i < cells.length; i += 1) {
     if (uppers[i] < low) before += 1;
     else if (lowers[i] <= high) candidates.push(ids[cells[i]]);
   }
