@@ -33,9 +33,12 @@ const NAME_PIECES = 'doctors.id IN (SELECT rowid FROM doctor_names WHERE doctor_
 const KEPT_MATCHES = 2_000;
 const KEPT_SHARE = 0.1;
 
-// Pages within the first this many doctors are walked to nearest first; deeper ones are picked
-// out of all the places, at a cost that does not grow with the page number.
+// Pages within the first hundredth of a list (at least 100 doctors) are walked to nearest first,
+// at a cost per doctor before the page's end about that of picking per hundred doctors in the
+// list; deeper ones are picked out of all the places, at a cost that does not grow with the
+// page number.
 const WALKED = 100;
+const WALKED_SHARE = 0.01;
 
 export function doctorLists(db: Db): DoctorLists {
   const memo = new DoctorMemo(db);
@@ -80,7 +83,7 @@ export function doctorLists(db: Db): DoctorLists {
     const nodeAt = (node: number) => memo.nodes.get(node, () => decodeNode(readNode.get(node) as Buffer));
     const end = Math.min(at.offset + PER_PAGE, total);
     const range =
-      end <= WALKED
+      end <= Math.max(WALKED, total * WALKED_SHARE)
         ? nearestCandidates(nodeAt, end, at, speciality)
         : nearestRange(memo.places.get('all', () => allPlaces(nodeAt)), at.offset, end, at, speciality);
     if (range === null) return { total, rows: cards(nearestOfAll.all(at) as number[]) };
