@@ -33,10 +33,9 @@ const NAME_PIECES = 'doctors.id IN (SELECT rowid FROM doctor_names WHERE doctor_
 const KEPT_MATCHES = 2_000;
 const KEPT_SHARE = 0.1;
 
-// Pages within the first hundredth of a list (at least 100 doctors) are walked to nearest first,
-// at a cost per doctor before the page's end about that of picking per hundred doctors in the
-// list; deeper ones are picked out of all the places, at a cost that does not grow with the
-// page number.
+// Pages within the first hundredth of a list (or its first 100 doctors) are walked to, nearest
+// first; deeper ones are picked out of all the places. The walk's cost grows with the page
+// number, the pick's only with the list, and they meet about there.
 const WALKED = 100;
 const WALKED_SHARE = 0.01;
 

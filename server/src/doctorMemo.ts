@@ -5,8 +5,8 @@ import type { Places, PlacesNode } from './nearestDoctors';
 
 // What the doctor lists keep between requests until a doctor or a speciality changes: counts,
 // the matches of searched names, the nodes of the places' R*Tree and all its places, the
-// doctors' cards and the specialities. Triggers move doctors_version with every such change, also when another
-// process makes it.
+// doctors' cards and the specialities. Triggers move doctors_version with every such change,
+// also when another process makes it.
 
 /** Values computed once and kept, at most `limit` of them (the oldest give way), until cleared. */
 export class Kept<K, V> {
