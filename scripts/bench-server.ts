@@ -4,31 +4,14 @@
 // load generator (autocannon) runs here, on loopback, for a bounded time per request.
 // Run: scripts/bench-server [seconds per request, default 10] [doctors ..., default 10000 100000]
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { startServers } from './bench-server-child';
 import { benchRequests } from './bench-server-requests';
 
 const CONNECTIONS = 10;
 const seconds = Number(process.argv[2] ?? 10);
 const sizes = process.argv.length > 3 ? process.argv.slice(3).map(Number) : [10_000, 100_000];
 
-type Servers = { url: string; bareUrl: string; seedSeconds: number; stop: () => void };
 type Figures = { perSecond: number; p99: number; failed: number };
-
-function startServers(doctors: number): Promise<Servers> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'bench-server-host.ts'), String(doctors)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`The benchmark's server ended with ${code}`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      if (!line.startsWith('READY ')) return;
-      const ready = JSON.parse(line.slice('READY '.length)) as Omit<Servers, 'stop'>;
-      resolve({ ...ready, stop: () => child.kill() });
-    });
-  });
-}
 
 async function load(url: string, paths: string[]): Promise<Figures> {
   let next = 0;

@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import type { DoctorCardRow, Position } from './doctorCards';
 import { DoctorMemo, type SpecialityRow } from './doctorMemo';
-import { decodeNode, nearestCandidates } from './nearestDoctors';
+import { allPlaces, decodeNode, nearestCandidates, nearestRange } from './nearestDoctors';
 import { offsetOf, pageObject, PER_PAGE, type Page } from './paging';
 
 // Pages of approved doctors: nearest first (of one speciality or of all), or by name among
@@ -32,6 +32,12 @@ const NAME_PIECES = 'doctors.id IN (SELECT rowid FROM doctor_names WHERE doctor_
 // the page's end within ten names a row.
 const KEPT_MATCHES = 2_000;
 const KEPT_SHARE = 0.1;
+
+// Pages within the first hundredth of a list (or its first 100 doctors) are walked to, nearest
+// first; deeper ones are picked out of all the places. The walk's cost grows with the page
+// number, the pick's only with the list, and they meet about there.
+const WALKED = 100;
+const WALKED_SHARE = 0.01;
 
 export function doctorLists(db: Db): DoctorLists {
   const memo = new DoctorMemo(db);
@@ -74,16 +80,20 @@ export function doctorLists(db: Db): DoctorLists {
     const total = approved(speciality);
     if (at.offset >= total) return { total, rows: [] };
     const nodeAt = (node: number) => memo.nodes.get(node, () => decodeNode(readNode.get(node) as Buffer));
-    const found = nearestCandidates(nodeAt, Math.min(at.offset + PER_PAGE, total), at, speciality);
-    if (found === null) return { total, rows: cards(nearestOfAll.all(at) as number[]) };
+    const end = Math.min(at.offset + PER_PAGE, total);
+    const range =
+      end <= Math.max(WALKED, total * WALKED_SHARE)
+        ? nearestCandidates(nodeAt, end, at, speciality)
+        : nearestRange(memo.places.get('all', () => allPlaces(nodeAt)), at.offset, end, at, speciality);
+    if (range === null) return { total, rows: cards(nearestOfAll.all(at) as number[]) };
     // Ordered as SQLite orders by DISTANCE: the same double arithmetic, ties by id.
-    const placed = cards(found).map((row) => {
+    const placed = cards(range.candidates).map((row) => {
       const dLat = (row.lat as number) - lat;
       const dLon = (row.lon as number) - lon;
       return { row, distance: dLat * dLat + dLon * dLon * at.shrink };
     });
     placed.sort((a, b) => (a.distance < b.distance ? -1 : a.distance > b.distance ? 1 : a.row.id - b.row.id));
-    return { total, rows: placed.slice(at.offset, at.offset + PER_PAGE).map(({ row }) => row) };
+    return { total, rows: placed.slice(at.offset - range.before, end - range.before).map(({ row }) => row) };
   };
 
   const namedRows = (page: number, term: string): Rows => {

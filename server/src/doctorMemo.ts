@@ -1,14 +1,14 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db/database';
 import type { DoctorCardRow } from './doctorCards';
-import type { PlacesNode } from './nearestDoctors';
+import type { Places, PlacesNode } from './nearestDoctors';
 
 // What the doctor lists keep between requests until a doctor or a speciality changes: counts,
-// the matches of searched names, the nodes of the places' R*Tree, the doctors' cards and the
-// specialities. Triggers move doctors_version with every such change, also when another
-// process makes it.
+// the matches of searched names, the nodes of the places' R*Tree and all its places, the
+// doctors' cards and the specialities. Triggers move doctors_version with every such change,
+// also when another process makes it.
 
-/** Values computed once and kept, at most `limit` of them, until cleared. */
+/** Values computed once and kept, at most `limit` of them (the oldest give way), until cleared. */
 export class Kept<K, V> {
   private readonly values = new Map<K, V>();
 
@@ -28,7 +28,7 @@ export class Kept<K, V> {
   }
 
   put(key: K, value: V): void {
-    if (this.values.size >= this.limit) this.values.clear();
+    if (this.values.size >= this.limit && !this.values.has(key)) this.values.delete(this.values.keys().next().value as K);
     this.values.set(key, value);
   }
 
@@ -46,6 +46,7 @@ export class DoctorMemo {
   readonly counts = new Kept<string, number>(1_000);
   readonly names = new Kept<string, NameMatches>(200);
   readonly nodes = new Kept<number, PlacesNode>(100_000);
+  readonly places = new Kept<'all', Places>(1);
   readonly cards = new Kept<number, DoctorCardRow>(50_000);
   readonly specialities = new Kept<'all', SpecialityRow[]>(1);
   private keptAt: unknown = null;
@@ -59,7 +60,7 @@ export class DoctorMemo {
   refresh(): void {
     const now = this.version.get();
     if (now === this.keptAt) return;
-    for (const kept of [this.counts, this.names, this.nodes, this.cards, this.specialities]) kept.clear();
+    for (const kept of [this.counts, this.names, this.nodes, this.places, this.cards, this.specialities]) kept.clear();
     this.keptAt = now;
   }
 }

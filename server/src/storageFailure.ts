@@ -1,7 +1,7 @@
 // A full disk, a failing device or storage that turned read-only: no change can be kept, though
-// what is stored can still be read.
+// what is stored can still be read. Also a lock another process held past the wait for it.
 
-const SQLITE_CODES = /^SQLITE_(FULL|IOERR|READONLY)/;
+const SQLITE_CODES = /^SQLITE_(FULL|IOERR|READONLY|BUSY)/;
 const FILE_CODES = new Set(['ENOSPC', 'EDQUOT', 'EFBIG', 'EIO', 'EROFS', 'EACCES', 'EPERM']);
 
 export const CANNOT_STORE = 'The server cannot store changes now. Please try again later.';

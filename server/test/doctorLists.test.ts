@@ -1,10 +1,12 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db/database';
 import { DEFAULT_MAP_TARGET } from '../src/demo';
+import { doctorLists } from '../src/doctorLists';
 import { fixedClock } from './harness';
 
 // The doctor lists' pages against a plain full sort of the same database: on a seed large enough
@@ -58,10 +60,16 @@ function pagesOf(total: number): number[] {
   return [...new Set([1, 2, 3, 5, 20, 50, Math.ceil(last / 2), last - 1, last, last + 1])].filter((n) => n >= 1 && n <= last + 1);
 }
 
-async function expectNearest(app: FastifyInstance, db: Database.Database, position: Position, speciality: number | null): Promise<void> {
+async function expectNearest(
+  app: FastifyInstance,
+  db: Database.Database,
+  position: Position,
+  speciality: number | null,
+  pages: (expected: number[]) => number[] = (expected) => pagesOf(expected.length),
+): Promise<void> {
   const expected = nearestIds(db, position, speciality);
   const query = { lat: String(position.lat), lon: String(position.lon) };
-  for (const n of pagesOf(expected.length)) {
+  for (const n of pages(expected)) {
     const answer =
       speciality === null
         ? await page(app, 'nearbydoctor', { ...query, page: String(n) })
@@ -87,6 +95,35 @@ async function expectNamed(app: FastifyInstance, db: Database.Database, term: st
   }
 }
 
+/** The connection, and the number of rows its statements have handed back so far. */
+function countingRows(db: Database.Database): { db: Database.Database; rows: () => number } {
+  let rows = 0;
+  const counted = (statement: Statement): Statement => {
+    const proxy: Statement = new Proxy(statement, {
+      get(target, name) {
+        const value: unknown = Reflect.get(target, name, target);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          const result: unknown = value.apply(target, args);
+          if (result === target) return proxy;
+          if (name === 'all') rows += (result as unknown[]).length;
+          if (name === 'get' && result !== undefined) rows += 1;
+          return result;
+        };
+      },
+    });
+    return proxy;
+  };
+  const proxy = new Proxy(db, {
+    get(target, name) {
+      const value: unknown = Reflect.get(target, name, target);
+      if (name === 'prepare') return (source: string) => counted(target.prepare(source));
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return { db: proxy, rows: () => rows };
+}
+
 const TARGET = DEFAULT_MAP_TARGET;
 const SHARED_PLACE = { lat: TARGET.lat + 0.01, lon: TARGET.lon + 0.01 };
 
@@ -107,9 +144,10 @@ const TERMS = [
 
 describe('doctor lists against a full sort', () => {
   let app: FastifyInstance;
+  let dbPath: string;
   let writer: Database.Database;
   beforeAll(async () => {
-    ({ app, writer } = await seeded(2500));
+    ({ app, dbPath, writer } = await seeded(2500));
     writer.exec(`
       UPDATE doctors SET lat = NULL, lon = NULL WHERE id BETWEEN 30 AND 39;
       UPDATE doctors SET is_approve = 0 WHERE id BETWEEN 40 AND 44;
@@ -141,6 +179,33 @@ describe('doctor lists against a full sort', () => {
 
   it.each(TERMS)('pages the doctors whose name holds %j', async (term) => {
     await expectNamed(app, writer, term);
+  });
+
+  it.each(POSITIONS)('pages the ten doctors of one place in order wherever they fall from %s', async (_, position) => {
+    const sharing = (expected: number[]): number[] => [1, 2].map((i) => Math.floor(expected.indexOf(50) / 10) + i);
+    await expectNearest(app, writer, position, null, sharing);
+  });
+
+  it.each([null, 1])('reads a deep page of speciality %p without the cards of all nearer doctors', (speciality) => {
+    const nodes = writer.prepare('SELECT count(*) FROM doctor_places_node').pluck().get() as number;
+    const placed = writer
+      .prepare(`SELECT count(*) FROM doctors WHERE is_approve = 1 AND lat IS NOT NULL AND (@speciality IS NULL OR department_id = @speciality)`)
+      .pluck()
+      .get({ speciality }) as number;
+    // The last page whose doctors all have a place, so that the tree answers it.
+    const pages = Math.floor(placed / 10);
+    const db = openDatabase(dbPath);
+    try {
+      const reads = [1, Math.ceil(pages / 2), pages].map((n) => {
+        const counting = countingRows(db);
+        doctorLists(counting.db).nearest('x', n, TARGET, speciality, (row) => row.id);
+        return counting.rows();
+      });
+      // The tree's nodes, a few cards beyond the page's own and the count: nothing grows with the page number.
+      expect(Math.max(...reads)).toBeLessThan(nodes + 40);
+    } finally {
+      db.close();
+    }
   });
 
   it('follows a change by another process once its lists were read', async () => {

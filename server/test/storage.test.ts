@@ -1,10 +1,12 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../src/db/database';
 import { CANNOT_STORE } from '../src/storageFailure';
 import { runServer, type Started } from './childServer';
-import { startServer, type TestServer } from './harness';
+import { startServer, type Answer, type TestServer } from './harness';
 
 const dir = mkdtempSync(join(tmpdir(), 'zenavia-storage-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -79,5 +81,46 @@ describe('storage that takes no change while running', () => {
     const specialities = (await (await fetch(`${server.url}/api/getspeciality`)).json()) as { success: number; data: unknown[] };
     const doctor = (await (await fetch(`${server.url}/api/viewdoctor?doctor_id=1`)).json()) as { success: number };
     expect([specialities.success, specialities.data.length, doctor.success]).toEqual([1, 12, 1]);
+  });
+});
+
+describe('a write lock that another process holds for a moment', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  // Takes the write lock, writes, says so and commits half a second later.
+  const HOLDER = `const db = new (require('better-sqlite3'))(process.argv[1]);
+    db.exec("BEGIN IMMEDIATE; INSERT INTO issue_reports (user_id, title, description, created_at) VALUES (1, 'Held', '', '')");
+    console.log('locked');
+    setTimeout(() => { db.exec('COMMIT'); db.close(); }, 500);`;
+
+  async function whileLocked(request: () => Promise<Answer>): Promise<Answer> {
+    const holder = spawn(process.execPath, ['-e', HOLDER, server.dbPath], { cwd: __dirname, stdio: ['ignore', 'pipe', 'inherit'] });
+    const exited = once(holder, 'exit');
+    await once(holder.stdout, 'data');
+    const answer = await request();
+    expect(await exited).toEqual([0, null]);
+    return answer;
+  }
+
+  it.each<[string, () => Promise<Answer>]>([
+    ['a registration, which reads before it writes', () =>
+      server.post('/api/register', { form: { name: 'Ines Lock', email: 'ines@zenavia.test', phone: '5550108888', password: 'waits a moment', token: '' } })],
+    ['a review', () => server.post('/api/addreview', { form: { user_id: '1', rating: '4', doc_id: '1', description: 'Kind' } })],
+    ['a read', () => server.get('/api/getspeciality')],
+  ])('waits for it to answer %s', async (_, request) => {
+    const answer = await whileLocked(request);
+    expect({ status: answer.status, success: answer.json.success }).toEqual({ status: 200, success: 1 });
+  });
+
+  it('waits for it to book a time', async () => {
+    const day = await server.get('/api/getslot', { doctor_id: '1', date: '2026-01-15' });
+    const free = (day.json.data as { slottime: { id: number; is_book: number }[] }[]).flatMap((g) => g.slottime).find((s) => s.is_book === 0);
+    const booking = { user_id: '1', doctor_id: '1', date: '2026-01-15', slot_id: String(free?.id), payment_type: 'cod', phone: '5550100200', user_description: 'Cough' };
+    const answer = await whileLocked(() => server.post('/api/bookappointment', { form: booking }));
+    expect({ status: answer.status, success: answer.json.success }).toEqual({ status: 200, success: 1 });
   });
 });

@@ -6,6 +6,11 @@ import { SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
+// How long a statement waits for another process's lock (ours last milliseconds, longer on a
+// loaded machine) before the request is refused. A transaction that writes must take the lock
+// as it begins (`.immediate()`): one that has read first cannot wait for it and fails at once.
+const LOCK_WAIT_MS = 10_000;
+
 export function cannotWrite(path: string, error: unknown): StartupError {
   const reason = error instanceof Error ? error.message : String(error);
   return new StartupError(`The database ${path} cannot be opened for writing (${reason}). Set ZENAVIA_DB to a writable file.`);
@@ -16,7 +21,7 @@ export function openDatabase(path: string): Db {
   let db: Db | undefined;
   try {
     mkdirSync(dirname(path), { recursive: true });
-    db = new Database(path);
+    db = new Database(path, { timeout: LOCK_WAIT_MS });
     db.pragma('journal_mode = WAL');
     // NORMAL may lose the last commits on power loss; an acknowledged booking must stay.
     db.pragma('synchronous = FULL');

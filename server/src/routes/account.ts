@@ -96,7 +96,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
         .run(field(input, 'name'), email, field(input, 'phone'), hash, now, now);
       linkToken(db, field(input, 'token'), { patientId: Number(lastInsertRowid) }, now);
       return patientById(db, Number(lastInsertRowid)) ?? null;
-    })();
+    }).immediate();
     if (!created) return { success: 0, register: 'This email address is already registered' };
     return { success: 1, register: patientRecord(originOf(request), created) };
   });
@@ -174,7 +174,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
          updated_at = ? WHERE id = ?`,
       ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
       linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
-    })();
+    }).immediate();
     const updated = patientById(db, patient.id);
     return {
       success: 1,

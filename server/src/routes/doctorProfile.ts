@@ -174,7 +174,7 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
         id: doctor.id,
       });
       if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
-    })();
+    }).immediate();
     return { success: 1, register: 'Profile updated successfully' };
   });
 }
