@@ -81,7 +81,11 @@ async function whilePosting(server: Server, name: string, contentType: string, b
   const times = posted.map((p) => p.ms).sort((a, b) => a - b);
   console.log(`\n${name} (${(body.length / 1e6).toFixed(1)} MB), posted ${posted.length} times in a row`);
   console.log(`  cheap read: ${read}`);
-  console.log(`  refused after: ${times[0].toFixed(0)} ms at best, ${times[times.length - 1].toFixed(0)} ms at worst; answer: ${posted[0].answer}`);
+  // The server may close the connection as soon as it has answered, while the body is still being sent.
+  const closed = posted.filter((p) => p.answer.startsWith('connection')).length;
+  const answer = posted.find((p) => !p.answer.startsWith('connection'))?.answer ?? 'none';
+  console.log(`  refused after: ${times[0].toFixed(0)} ms at best, ${times[times.length - 1].toFixed(0)} ms at worst; answer: ${answer}`);
+  if (closed > 0) console.log(`  closed while the body was still being sent: ${closed} of ${posted.length}`);
   console.log(`  server memory: ${before.toFixed(0)} MB before, ${peak().toFixed(0)} MB at peak, ${server.rssMb().toFixed(0)} MB after`);
 }
 
@@ -97,13 +101,13 @@ function nestedJson(): Buffer {
   return Buffer.from(`${'['.repeat(depth)}${']'.repeat(depth)}`);
 }
 
-/** Half send their headers a byte at a time, half a declared body. */
+/** Half send their headers a byte at a time, half a body of a size any request may send. */
 function slowConnection(port: number, n: number, closed: () => void): Socket {
   const socket = connect(port, '127.0.0.1');
   const start =
     n % 2 === 0
       ? 'GET /api/getspeciality HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
-      : 'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n';
+      : 'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
   socket.on('connect', () => socket.write(start));
   const timer = setInterval(() => socket.write('a'), TRICKLE_MS);
   socket.on('error', () => undefined);
@@ -120,12 +124,11 @@ async function whileSlow(server: Server): Promise<void> {
   let open = SLOW_CONNECTIONS;
   const started = performance.now();
   const sockets = Array.from({ length: SLOW_CONNECTIONS }, (_, n) => slowConnection(server.port, n, () => (open -= 1)));
-  const read = await cheapRead(server.url);
   const seen: string[] = [];
-  for (let at = 5; at <= watchSeconds; at += 5) {
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, at * 1000 - (performance.now() - started))));
-    seen.push(`${at} s: ${open}`);
-  }
+  const sampler = setInterval(() => seen.push(`${Math.round((performance.now() - started) / 1000)} s: ${open}`), 5_000);
+  const read = await cheapRead(server.url);
+  await new Promise((resolve) => setTimeout(resolve, watchSeconds * 1000 - (performance.now() - started)));
+  clearInterval(sampler);
   console.log(`\n${SLOW_CONNECTIONS} slow connections, a byte every ${TRICKLE_MS / 1000} s`);
   console.log(`  cheap read: ${read}`);
   console.log(`  still open after ${seen.join(', ')}`);

@@ -17,17 +17,31 @@ const fields = (n: number): string => Array.from({ length: n }, (_, i) => `f${i}
 // The widest characters a text field takes: nine bytes each once URL-encoded.
 const wide = (n: number): string => '診'.repeat(n);
 
-/** A body sent in chunks of unknown total length, so that only reading it finds its size. */
-function sendChunked(url: string, headers: Record<string, string>, body: Buffer): Promise<{ status: number; text: string }> {
+/**
+ * A huge body sent in chunks, its length declared or not (chunked), until the server answers:
+ * it refuses as soon as it knows the body is too large, and then closes the connection.
+ */
+function postHuge(url: string, headers: Record<string, string>, body: Buffer, declared: boolean): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const sent = request(url, { method: 'POST', headers: { ...headers, 'Transfer-Encoding': 'chunked' } }, (response) => {
+    let answered = false;
+    const length: Record<string, string> = declared ? { 'Content-Length': String(body.length) } : { 'Transfer-Encoding': 'chunked' };
+    const sent = request(url, { method: 'POST', headers: { ...headers, ...length } }, (response) => {
+      answered = true;
       let text = '';
       response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      response.on('end', () => {
+        resolve({ status: response.statusCode ?? 0, text });
+        sent.destroy();
+      });
     });
-    sent.on('error', reject);
-    for (let at = 0; at < body.length; at += 64 * 1024) sent.write(body.subarray(at, at + 64 * 1024));
-    sent.end();
+    sent.on('error', (error) => (answered ? undefined : reject(error)));
+    const write = (at: number): void => {
+      if (answered) return;
+      if (at >= body.length) return void sent.end();
+      if (sent.write(body.subarray(at, at + 64 * 1024))) setImmediate(() => write(at + 64 * 1024));
+      else sent.once('drain', () => write(at + 64 * 1024));
+    };
+    write(0);
   });
 }
 
@@ -47,8 +61,8 @@ describe('bodies over their request\'s limits', () => {
 
   it('refuses a 19.5 MB form of 2 million fields, declared or sent in chunks', async () => {
     const huge = Buffer.from(`token=web-huge&${fields(2_000_000)}`);
-    const declared = await sendRaw(`${server.url}/api/savetoken`, { method: 'POST', headers: FORM, body: huge });
-    const chunked = await sendChunked(`${server.url}/api/savetoken`, FORM, huge);
+    const declared = await postHuge(`${server.url}/api/savetoken`, FORM, huge, true);
+    const chunked = await postHuge(`${server.url}/api/savetoken`, FORM, huge, false);
     for (const answer of [declared, chunked]) expect([answer.status, JSON.parse(answer.text)]).toEqual([200, refused]);
     expect(tokens('web-huge')).toBe(0);
   });
@@ -58,7 +72,7 @@ describe('bodies over their request\'s limits', () => {
     ['/api/saveholiday', { success: 0, msg: 'The request could not be read' }, 20_000],
     ['/api/doctoreditprofile', refused, 17_000_000],
   ])('%s refuses a larger form than it takes in its own form', async (path, refusal, bytes) => {
-    const answer = await sendRaw(server.url + path, { method: 'POST', headers: FORM, body: `doctor_id=1&pad=${'x'.repeat(bytes)}` });
+    const answer = await postHuge(server.url + path, FORM, Buffer.from(`doctor_id=1&pad=${'x'.repeat(bytes)}`), true);
     expect([answer.status, JSON.parse(answer.text)]).toEqual([200, refusal]);
   });
 
