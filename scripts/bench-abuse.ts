@@ -4,7 +4,7 @@
 // memory before, at its peak and after each phase, the time each huge body took to be refused,
 // and how many slow connections the server still holds as time goes by. The server runs in a
 // child process; the load generator (autocannon) and the attackers run here, on loopback.
-// Run: scripts/bench-abuse [seconds of load per phase, default 10] [seconds to watch the slow connections, default 75]
+// Run: scripts/bench-abuse [seconds of load per phase, default 10] [seconds to watch the slow connections, default 80]
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ const CONNECTIONS = 10;
 const SLOW_CONNECTIONS = 600;
 const TRICKLE_MS = 5_000;
 const seconds = Number(process.argv[2] ?? 10);
-const watchSeconds = Number(process.argv[3] ?? 75);
+const watchSeconds = Number(process.argv[3] ?? 80);
 
 type Server = { url: string; port: number; rssMb: () => number; stop: () => void };
 
@@ -47,7 +47,11 @@ function peakMemory(server: Server): () => number {
 async function cheapRead(url: string): Promise<string> {
   const result = await autocannon({ url: `${url}/api/getspeciality`, connections: CONNECTIONS, duration: seconds });
   const failed = result.errors + result.timeouts + result.non2xx;
-  return `p99 ${result.latency.p99} ms, ${result.requests.average.toFixed(0)} req/s${failed > 0 ? `, ${failed} failed` : ''}`;
+  // Requests still waiting when the phase ends count in no latency: the answered ones and the slowest tell a stall.
+  return (
+    `p99 ${result.latency.p99} ms, slowest ${result.latency.max} ms, ${result.requests.total} answered (${result.requests.average.toFixed(0)} req/s)` +
+    (failed > 0 ? `, ${failed} failed` : '')
+  );
 }
 
 type Posted = { ms: number; answer: string };
@@ -102,28 +106,29 @@ function nestedJson(): Buffer {
 }
 
 /** Half send their headers a byte at a time, half a body of a size any request may send. */
-function slowConnection(port: number, n: number, closed: () => void): Socket {
+function slowConnection(port: number, n: number, closed: () => void): Promise<Socket> {
   const socket = connect(port, '127.0.0.1');
   const start =
     n % 2 === 0
       ? 'GET /api/getspeciality HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
       : 'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
-  socket.on('connect', () => socket.write(start));
+  const started = new Promise<Socket>((resolve) => socket.on('connect', () => socket.write(start, () => resolve(socket))));
   const timer = setInterval(() => socket.write('a'), TRICKLE_MS);
   socket.on('error', () => undefined);
   socket.on('close', () => {
     clearInterval(timer);
     closed();
   });
-  return socket;
+  return started;
 }
 
 async function whileSlow(server: Server): Promise<void> {
   const before = server.rssMb();
   const peak = peakMemory(server);
   let open = SLOW_CONNECTIONS;
+  // All have begun their requests before the clock starts and the load begins.
+  const sockets = await Promise.all(Array.from({ length: SLOW_CONNECTIONS }, (_, n) => slowConnection(server.port, n, () => (open -= 1))));
   const started = performance.now();
-  const sockets = Array.from({ length: SLOW_CONNECTIONS }, (_, n) => slowConnection(server.port, n, () => (open -= 1)));
   const seen: string[] = [];
   const sampler = setInterval(() => seen.push(`${Math.round((performance.now() - started) / 1000)} s: ${open}`), 5_000);
   const read = await cheapRead(server.url);
