@@ -114,6 +114,8 @@ function slowConnection(port: number, n: number, closed: () => void): Promise<So
       : 'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
   const started = new Promise<Socket>((resolve) => socket.on('connect', () => socket.write(start, () => resolve(socket))));
   const timer = setInterval(() => socket.write('a'), TRICKLE_MS);
+  // Read what the server answers (its 408), or its closing goes unseen until the next byte fails.
+  socket.resume();
   socket.on('error', () => undefined);
   socket.on('close', () => {
     clearInterval(timer);
