@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { foldAsciiCase } from './asciiCase';
 import type { Db } from './db/database';
 
 // Shared look-ups and checks for patient and doctor accounts.
@@ -7,6 +8,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
+}
+
+/** An e-mail address as the account look-up compares it (a NOCASE column): whatever its case and surrounding spaces. */
+export function emailKey(email: string): string {
+  return foldAsciiCase(email.trim());
 }
 
 export const MAX_TOKEN_LENGTH = 512;

@@ -1,12 +1,11 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_LIMITS, type AttemptLimits } from './attemptLimits';
+import { DEFAULT_BODY_BYTES, MAX_FIELDS, registerBodyParsers } from './bodyLimits';
 import { publicBase, type Context } from './context';
 import { cannotWrite, needsSeed, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
@@ -25,6 +24,7 @@ import { registerReportRoutes } from './routes/reports';
 import { StartupError } from './startupError';
 import { CANNOT_STORE, isStorageFailure } from './storageFailure';
 import type { Clock } from './time';
+import { DEFAULT_TIMEOUTS, heartbeatMs, timeoutOptions, type Timeouts } from './timeouts';
 import { MAX_UPLOAD_BYTES, Uploads } from './uploads';
 
 /** Where `npm start` serves the browser app unless told otherwise. */
@@ -45,6 +45,7 @@ export type ServerOptions = {
   /** Pages allowed to call the server from a browser. Phones send no origin and need none. */
   appOrigins?: readonly string[];
   limits?: Partial<AttemptLimits>;
+  timeouts?: Partial<Timeouts>;
 };
 
 // Values a log line must never show, wherever they sit in the logged object.
@@ -68,7 +69,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw isStorageFailure(error) ? cannotWrite(options.dbPath, error) : error;
   }
 
-  // A photo may come base64-encoded inside a URL-encoded form, hence the large body limit.
   // Sign-ins carry the password in the query string, so logs show paths only.
   const logger = options.logger
     ? {
@@ -77,7 +77,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ...(options.logStream ? { stream: options.logStream } : {}),
       }
     : false;
-  const app = Fastify({ logger, bodyLimit: 2 * MAX_UPLOAD_BYTES });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({ logger, bodyLimit: DEFAULT_BODY_BYTES, ...timeoutOptions(timeouts) });
   app.decorate('publicUrl', publicUrl);
   const ctx: Context = { db, uploads, push: new PushRelay(db, app.log), clock };
   app.decorate('pushRelay', ctx.push);
@@ -86,9 +87,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // so its events are never held back in a compressor. Request bodies are read as sent: nothing
   // of ours sends them compressed, and inflating them would undo the body limits.
   await app.register(compress, { globalDecompression: false });
-  await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40 } });
-  await app.register(rateLimit, { global: false });
+  await registerBodyParsers(app);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: MAX_FIELDS } });
   const setHeaders = (reply: FastifyReply): void => void reply.header('X-Content-Type-Options', 'nosniff');
   // Upload names are made anew for every file, so a name never shows other bytes.
   await app.register(fastifyStatic, { root: uploads.root, prefix: '/public/upload/', setHeaders, maxAge: '365d', immutable: true });
@@ -108,6 +108,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.status(503).send(refusal(request, CANNOT_STORE));
     }
     const status = error.statusCode ?? 500;
+    // The file server's refusals of odd paths; nothing is read for them.
+    if (status >= 400 && status < 500 && request.routeOptions.url?.startsWith('/public/')) {
+      return reply.status(404).send(refusal(request, 'No such request'));
+    }
     if (error instanceof InputError || (status >= 400 && status < 500)) {
       const message = error instanceof InputError ? error.message : 'The request could not be read';
       return reply.status(badInputStatus(request)).send(refusal(request, message));
@@ -128,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerReportRoutes(app, ctx);
   registerDoctorProfileRoutes(app, ctx);
   registerHolidayRoutes(app, ctx);
-  registerPushStream(app, ctx);
+  registerPushStream(app, ctx, heartbeatMs(timeouts));
 
   app.addHook('onClose', async () => {
     ctx.push.closeAll();

@@ -1,3 +1,4 @@
+import { foldAsciiCase } from './asciiCase';
 import type { Db } from './db/database';
 import type { DoctorCardRow, Position } from './doctorCards';
 import { DoctorMemo, type SpecialityRow } from './doctorMemo';
@@ -24,7 +25,8 @@ const CARDS = `SELECT doctors.id, doctors.name, doctors.email, doctors.phoneno, 
 // Squared distance on a local flat map, in degrees of latitude: longitude degrees shrink with the
 // cosine of the latitude. Doctors without a position come last.
 const DISTANCE = '(doctors.lat - @lat) * (doctors.lat - @lat) + (doctors.lon - @lon) * (doctors.lon - @lon) * @shrink';
-const NAMED = "doctors.name LIKE @pattern ESCAPE '\\'";
+// LIKE would read its pattern and each name only up to a NUL; lower() folds ASCII letters, as LIKE does.
+const NAMED = 'instr(lower(doctors.name), @folded) > 0';
 const NAME_PIECES = 'doctors.id IN (SELECT rowid FROM doctor_names WHERE doctor_names MATCH @phrase)';
 
 // A name's matches are listed once in order and kept when they are at most this many or a
@@ -97,19 +99,19 @@ export function doctorLists(db: Db): DoctorLists {
   };
 
   const namedRows = (page: number, term: string): Rows => {
-    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const folded = foldAsciiCase(term);
     const offset = offsetOf(page);
     const matches = memo.names.get(term, () => {
-      // The trigram index holds pieces of three characters; it folds case beyond ASCII, so LIKE
-      // has the last word on every match. Its query text cannot hold a NUL.
+      // The trigram index holds pieces of three characters; it folds case beyond ASCII, so the
+      // name test has the last word on every match. Its query text cannot hold a NUL.
       const byPieces = [...term].length >= 3 && !term.includes('\0');
       const kept = Math.max(KEPT_MATCHES, Math.floor(approved(null) * KEPT_SHARE));
-      const first = { pattern, phrase: `"${term.replaceAll('"', '""')}"`, limit: kept + 1 };
+      const first = { folded, phrase: `"${term.replaceAll('"', '""')}"`, limit: kept + 1 };
       const ids = (byPieces ? namedByPieces.all(first) : namedInOrder.all(first)) as number[];
-      return ids.length <= kept ? { total: ids.length, ids } : { total: countNamed.get({ pattern }) as number, ids: null };
+      return ids.length <= kept ? { total: ids.length, ids } : { total: countNamed.get({ folded }) as number, ids: null };
     });
     if (offset >= matches.total) return { total: matches.total, rows: [] };
-    const ids = matches.ids?.slice(offset, offset + PER_PAGE) ?? (namedPage.all({ pattern, offset }) as number[]);
+    const ids = matches.ids?.slice(offset, offset + PER_PAGE) ?? (namedPage.all({ folded, offset }) as number[]);
     return { total: matches.total, rows: cards(ids) };
   };
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { multipartLimitsOf } from './bodyLimits';
 
 // One view of a request's parameters, whatever form they came in: query string, URL-encoded
 // form or multipart (with at most one file). Form fields win over query fields of the same name.
@@ -34,11 +35,13 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
   const multipart = request.isMultipart();
   if (multipart) {
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts({ limits: multipartLimitsOf(request) })) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
           if (file) throw new InputError('Send one file at most');
           file = { field: part.fieldname, data };
+        } else if (part.valueTruncated) {
+          throw new InputError('The form data could not be read, or a field is too long');
         } else if (!fields.has(part.fieldname)) {
           const text = firstText(part.value);
           if (text !== undefined) fields.set(part.fieldname, text);

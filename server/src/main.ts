@@ -17,6 +17,7 @@ function wholeNumber(name: string, text: string | undefined, min: number): numbe
 function limitSettings(): Partial<AttemptLimits> {
   const settings: [keyof AttemptLimits, string, string | undefined][] = [
     ['failedSignInsPerAccount', 'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT],
+    ['failedSignInsPerAccountEverywhere', 'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE],
     ['failedSignInsPerAddress', 'ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS],
     ['resetsPerAccount', 'ZENAVIA_RESETS_PER_ACCOUNT', process.env.ZENAVIA_RESETS_PER_ACCOUNT],
     ['resetsPerAddress', 'ZENAVIA_RESETS_PER_ADDRESS', process.env.ZENAVIA_RESETS_PER_ADDRESS],

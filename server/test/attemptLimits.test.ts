@@ -1,5 +1,6 @@
 import { DEMO_DOCTOR, DEMO_PATIENT, DEMO_SECOND_DOCTOR, DEMO_SECOND_PATIENT } from '../src/demo';
-import { startServer, type TestServer } from './harness';
+import { AttemptStore } from '../src/attemptLimits';
+import { fixedClock, sendRaw, startServer, type TestServer } from './harness';
 
 type Login = { email: string; password: string };
 
@@ -70,5 +71,101 @@ describe('password reset requests', () => {
     for (let i = 0; i < 4; i += 1) expect((await reset('1', `someone${i}@zenavia.test`)).json.success).toBe(1);
     expect((await reset('2', DEMO_DOCTOR.email)).status).toBe(429);
     expect(outbox()).toBe(0);
+  });
+});
+
+// Loopback addresses stand for the machines a sign-in comes from.
+const OWNER = '127.0.0.2';
+const ATTACKER = '127.0.0.3';
+const ELSEWHERE = ['127.0.0.4', '127.0.0.5', '127.0.0.6'];
+
+const signInFrom = (server: TestServer, from: string, email: string, password: string) =>
+  sendRaw(`${server.url}/api/login?${new URLSearchParams({ email, password, login_type: '1', token: '' })}`, { method: 'POST', from });
+
+describe('sign-in limits from several addresses', () => {
+  let server: TestServer;
+  let now: Date;
+  beforeEach(async () => {
+    now = fixedClock();
+    server = await startServer({
+      clock: () => now,
+      limits: { failedSignInsPerAccount: 3, failedSignInsPerAccountEverywhere: 5, failedSignInsPerAddress: 6 },
+    });
+  });
+  afterEach(() => server.close());
+
+  const { email, password } = DEMO_PATIENT;
+  const status = async (from: string, login: { email: string; password: string }) => (await signInFrom(server, from, login.email, login.password)).status;
+  const fail = async (from: string, times: number, login = { email, password: 'wrong' }) => {
+    for (let i = 0; i < times; i += 1) expect(await status(from, login)).toBe(200);
+  };
+
+  it('counts an attempt refused for its address against nothing', async () => {
+    for (let i = 0; i < 6; i += 1) await fail(ATTACKER, 1, { email: `guess${i}@zenavia.test`, password: 'wrong' });
+    for (let i = 0; i < 10; i += 1) expect(await status(ATTACKER, { email, password: 'wrong' })).toBe(429);
+    expect(await status(OWNER, DEMO_PATIENT)).toBe(200);
+    expect((await signInFrom(server, OWNER, email, password)).text).toContain('"success":1');
+  });
+
+  it('counts every spelling of an e-mail address as the one account it finds', async () => {
+    for (const spelling of ['Patient@Zenavia.test', ' PATIENT@ZENAVIA.TEST ', 'patient@zenavia.TEST']) await fail(ATTACKER, 1, { email: spelling, password: 'wrong' });
+    expect(await status(ATTACKER, DEMO_PATIENT)).toBe(429);
+  });
+
+  it('locks an account for the address that guessed, not for its owner elsewhere', async () => {
+    await fail(ATTACKER, 3);
+    expect(await status(ATTACKER, DEMO_PATIENT)).toBe(429);
+    expect(await status(OWNER, DEMO_PATIENT)).toBe(200);
+  });
+
+  it('behind that, locks the account for new addresses after guesses from many, but not for one it signed in from', async () => {
+    expect(await status(OWNER, DEMO_PATIENT)).toBe(200);
+    await fail(ELSEWHERE[0], 3);
+    await fail(ELSEWHERE[1], 2);
+    expect(await status(ELSEWHERE[2], DEMO_PATIENT)).toBe(429);
+    expect(await status(OWNER, DEMO_PATIENT)).toBe(200);
+  });
+
+  it('keeps a lock however many made-up accounts are tried after it', async () => {
+    await fail(ATTACKER, 3);
+    await fail(ATTACKER, 3, { email: 'nobody@zenavia.test', password: 'wrong' });
+    await fail(ELSEWHERE[1], 2);
+    // Refused for the address: cheap for the attacker, who tries more accounts than a small store keeps.
+    for (let batch = 0; batch < 51; batch += 1) {
+      const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => status(ATTACKER, { email: `made-up${batch}-${i}@zenavia.test`, password: 'x' })));
+      expect(new Set(answers)).toEqual(new Set([429]));
+    }
+    expect(await status(ELSEWHERE[0], DEMO_PATIENT)).toBe(429);
+  });
+
+  it('ends a lock with its window', async () => {
+    await fail(ATTACKER, 3);
+    expect(await status(ATTACKER, DEMO_PATIENT)).toBe(429);
+    now = new Date(now.getTime() + 15 * 60_000);
+    expect(await status(ATTACKER, DEMO_PATIENT)).toBe(200);
+  });
+});
+
+describe('password reset requests per spelling', () => {
+  it('count every spelling of an e-mail address as one account', async () => {
+    const server = await startServer({ limits: { resetsPerAccount: 2 } });
+    try {
+      for (const spelling of ['Patient@Zenavia.test', 'PATIENT@ZENAVIA.TEST']) {
+        expect((await server.get('/api/forgotpassword', { type: '1', email: spelling })).status).toBe(200);
+      }
+      expect((await server.get('/api/forgotpassword', { type: '1', email: DEMO_PATIENT.email })).status).toBe(429);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('attempt store', () => {
+  it('keeps counts at their limit when made-up keys fill it, and stays bounded', () => {
+    const store = new AttemptStore(100);
+    for (let i = 0; i < 3; i += 1) store.add('locked', 3, 60_000, 0);
+    for (let i = 0; i < 5_000; i += 1) store.add(`made-up ${i}`, 3, 60_000, 1);
+    expect(store.wait('locked', 2)).toBe(59_998);
+    expect(store.size).toBeLessThanOrEqual(100);
   });
 });

@@ -1,5 +1,8 @@
 import { DEFAULT_MAP_TARGET } from '../src/demo';
-import { startServer, type TestServer } from './harness';
+import fs from 'node:fs';
+import { sep } from 'node:path';
+import { PICTURES_DIR } from '../src/pictures';
+import { sendRaw, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -76,8 +79,17 @@ describe('search by name', () => {
     expect(((await server.get('/api/searchdoctor', { term: '%' })).json.data as Page).total).toBe(0);
   });
 
-  it('refuses an empty term with a status that is still a number', async () => {
-    expect((await server.get('/api/searchdoctor', { term: ' ' })).json.status).toBe(0);
+  // Home's search turns its spinner off only on a page; a term no name holds gets one, empty.
+  it.each([
+    ['whitespace only', ' \t '],
+    ['over 100 characters', 'a'.repeat(101)],
+    ['a NUL', '\u0000'],
+    ['a name cut short by a NUL', 'Hart\u0000zzzz'],
+  ])('answers a term of %s with an empty page of the usual shape', async (_, term) => {
+    const none = await server.get('/api/searchdoctor', { term: 'zzzz' });
+    const answer = await server.get('/api/searchdoctor', { term });
+    expect(answer.json).toEqual(none.json);
+    expect(answer.json).toMatchObject({ status: 1, data: { total: 0, data: [] } });
   });
 });
 
@@ -113,14 +125,30 @@ describe('pictures', () => {
     expect(bytes.readUInt32BE(16)).toBeGreaterThan(bytes.readUInt32BE(20) * 2);
   });
 
-  it.each(['/public/specialities/..%2f..%2fpackage.json', '/public/banners/../../src/app.ts', '/public/specialities/none.png'])(
-    'answers %s with no file',
-    async (path) => {
-      const response = await fetch(server.url + path);
-      expect(response.status).toBeGreaterThanOrEqual(400);
-      expect(await response.text()).not.toMatch(/buildServer|"name"/);
-    },
-  );
+  // Sent as written: a browser's address parser would resolve the dots and slashes itself.
+  it.each([
+    '/public/specialities/..%2f..%2fpackage.json',
+    '/public/banners/../../src/app.ts',
+    '/public/specialities/none.png',
+    '/public/upload/profile/..%5c..%5ca.sqlite',
+    '/public/upload/profile/..%2f..%2fzenavia.sqlite',
+    '/public/upload//etc/passwd',
+    '/public/upload/profile/%00.png',
+    '/public/upload/profile/',
+  ])('answers %s with 404 and opens no file', async (path) => {
+    const opened = jest.spyOn(fs, 'createReadStream');
+    const looked = jest.spyOn(fs, 'stat');
+    try {
+      const answer = await sendRaw(server.url + path);
+      expect([answer.status, JSON.parse(answer.text)]).toEqual([404, { success: 0, register: 'No such request' }]);
+      expect(opened).not.toHaveBeenCalled();
+      const outside = looked.mock.calls.map(([at]) => String(at)).filter((at) => ![server.uploadsDir, PICTURES_DIR].some((root) => at.startsWith(root + sep)));
+      expect(outside).toEqual([]);
+    } finally {
+      opened.mockRestore();
+      looked.mockRestore();
+    }
+  });
 });
 
 describe('doctor details and reviews', () => {

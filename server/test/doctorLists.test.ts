@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { foldAsciiCase } from '../src/asciiCase';
 import { DEFAULT_MAP_TARGET } from '../src/demo';
 import { doctorLists } from '../src/doctorLists';
 import { fixedClock } from './harness';
@@ -46,12 +47,10 @@ function nearestIds(db: Database.Database, { lat, lon }: Position, speciality: n
     .all({ lat, lon, shrink, speciality }) as number[];
 }
 
+/** A plain scan: every approved name, in order, that holds the term with ASCII letters in either case. */
 function namedIds(db: Database.Database, term: string): number[] {
-  const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return db
-    .prepare("SELECT id FROM doctors WHERE is_approve = 1 AND name LIKE ? ESCAPE '\\' ORDER BY name, id")
-    .pluck()
-    .all(pattern) as number[];
+  const rows = db.prepare('SELECT id, name FROM doctors WHERE is_approve = 1 ORDER BY name, id').all() as { id: number; name: string }[];
+  return rows.filter((row) => foldAsciiCase(row.name).includes(foldAsciiCase(term))).map((row) => row.id);
 }
 
 /** The first pages, some in the middle and the last ones, with the one past the end. */
@@ -139,7 +138,7 @@ const POSITIONS: [string, Position][] = [
 
 const TERMS = [
   'Dr', 'D', 'a', 'AN', 'ann', 'Ann-M', 'élodie', 'ÉLODIE', 'lodie', 'ärg', 'ÄRG', 'Strauß', 'STRAUSS', '100%', '%', '_', 'e_T',
-  '\\', '"Quote"', '"', 'x\u0000y', 'r\u0000', 'Dr.', 'son', 'Mia K', 'zzz', 'Ⅻ',
+  '\\', '"Quote"', '"', 'x\u0000y', 'r\u0000', '\u0000', 'Hart\u0000zzzz', 'l\u0000b', 'Byte', 'Dr.', 'son', 'Mia K', 'zzz', 'Ⅻ',
 ];
 
 describe('doctor lists against a full sort', () => {
@@ -159,7 +158,8 @@ describe('doctor lists against a full sort', () => {
       UPDATE doctors SET name = 'Dr. 100% Sure_Thing' WHERE id = 72;
       UPDATE doctors SET name = 'Dr. Back\\Slash "Quote"' WHERE id = 73;
       UPDATE doctors SET name = 'Dr. Anna Strauß' WHERE id = 74;
-      UPDATE doctors SET name = 'Dr. ANN-MARIE Ⅻ' WHERE id = 75;`);
+      UPDATE doctors SET name = 'Dr. ANN-MARIE Ⅻ' WHERE id = 75;
+      UPDATE doctors SET name = 'Dr. Nul' || char(0) || 'Byte' WHERE id = 76;`);
   });
   afterAll(async () => {
     writer.close();

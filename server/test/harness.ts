@@ -78,13 +78,23 @@ export function multipart(fields: [string, string][], file?: { field: string; na
 
 export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
 
-/** A request as a client that is no browser may send it: any method, headers (Host included) and body. */
-export function sendRaw(url: string, options: { method?: string; headers?: Record<string, string>; body?: Buffer | string } = {}): Promise<RawAnswer> {
+/**
+ * A request as a client that is no browser may send it: any method, headers (Host included) and
+ * body, and from any loopback address (`from`, e.g. 127.0.0.2), as from another machine.
+ */
+export function sendRaw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: Buffer | string; from?: string } = {},
+): Promise<RawAnswer> {
   const body = options.body === undefined ? undefined : Buffer.from(options.body);
   return new Promise((resolve, reject) => {
     const sent = request(
       url,
-      { method: options.method ?? 'GET', headers: { ...options.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) } },
+      {
+        method: options.method ?? 'GET',
+        headers: { ...options.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
+        localAddress: options.from,
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { attemptCounter, type AttemptLimits } from '../attemptLimits';
+import { resetCounter, signInCounter, type AttemptLimits } from '../attemptLimits';
 import {
+  emailKey,
   isEmail,
   isToken,
   linkToken,
@@ -46,14 +47,14 @@ const tooManySignIns = (minutes: number): string => `Too many failed sign-ins. T
 export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock }: Context, limits: AttemptLimits): void {
   const patientByEmail = db.prepare('SELECT * FROM patients WHERE email = ?');
   const doctorByEmail = db.prepare('SELECT id, name, email, phoneno, password_hash FROM doctors WHERE email = ?');
-  const signIns = attemptCounter(app, limits.failedSignInsPerAccount, limits.failedSignInsPerAddress, limits.windowMinutes);
-  const resets = attemptCounter(app, limits.resetsPerAccount, limits.resetsPerAddress, limits.windowMinutes);
+  const signIns = signInCounter(limits, clock);
+  const resets = resetCounter(limits, clock);
 
   app.post('/api/login', async (request, reply) => {
     const input = await readInput(request);
     const email = field(input, 'email');
-    const account = `patient ${email}`;
-    const wait = await signIns.take(request, account);
+    const account = `patient ${emailKey(email)}`;
+    const wait = signIns.take(request, account);
     if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
     const password = input.fields.get('password') ?? '';
     const loginType = field(input, 'login_type');
@@ -62,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     if (!row || !matches || (loginType !== '' && loginType !== '1')) {
       return { success: 0, register: 'Either email or password is incorrect' };
     }
-    await signIns.giveBack(request, account);
+    signIns.giveBack(request, account);
     linkToken(db, field(input, 'token'), { patientId: row.id }, timestamp(clock()));
     return { success: 1, register: patientRecord(originOf(request), row) };
   });
@@ -104,13 +105,13 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
   app.post('/api/doctorlogin', async (request, reply) => {
     const input = await readInput(request);
     const email = field(input, 'email');
-    const account = `doctor ${email}`;
-    const wait = await signIns.take(request, account);
+    const account = `doctor ${emailKey(email)}`;
+    const wait = signIns.take(request, account);
     if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
     const row = doctorByEmail.get(email) as DoctorAccountRow | undefined;
     const matches = await verifyPassword(input.fields.get('password') ?? '', row?.password_hash ?? (await decoyHash()));
     if (!row || !matches) return { success: 0, register: 'Either email or password is incorrect' };
-    await signIns.giveBack(request, account);
+    signIns.giveBack(request, account);
     linkToken(db, field(input, 'token'), { doctorId: row.id }, timestamp(clock()));
     return { success: 1, register: { doctor_id: row.id, name: row.name, phone: row.phoneno, email: row.email } };
   });
@@ -122,7 +123,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     const email = field(input, 'email');
     if (type !== '1' && type !== '2') return { success: 0, msg: 'Unknown account type' };
     if (!isEmail(email)) return { success: 0, msg: 'Enter a valid email address' };
-    const wait = await resets.take(request, `${type} ${email}`);
+    const wait = resets.take(request, `${type} ${emailKey(email)}`);
     if (wait !== null) {
       return reply.status(429).send(refusal(request, `Too many password reset requests. Try again in ${wait} minutes.`));
     }

@@ -4,12 +4,13 @@ import { originOf, pathOf, type Context } from '../context';
 import { photoOf, positionOf } from '../doctorCards';
 import { doctorLists } from '../doctorLists';
 import { field, idField, readInput } from '../input';
-import { pageNumber } from '../paging';
+import { pageNumber, pageObject } from '../paging';
 import { specialityIconUrl } from '../pictures';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
 const MAX_REVIEW = 2000;
+const MAX_NAME = 100;
 
 export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Context): void {
   const lists = doctorLists(db);
@@ -29,9 +30,11 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
   app.get('/api/searchdoctor', async (request) => {
     const input = await readInput(request);
     const term = field(input, 'term');
-    if (term === '' || term.length > 100) return { status: 0, msg: 'Enter a name to search for' };
+    const path = pathOf(request, 'searchdoctor');
+    // No name is empty or longer than that: such a term matches nothing, and its page says so.
+    if (term === '' || term.length > MAX_NAME) return { status: 1, msg: 'Doctors found', data: pageObject(path, pageNumber(input), 0, []) };
     const origin = originOf(request);
-    const data = lists.named(pathOf(request, 'searchdoctor'), pageNumber(input), term, (row) => ({
+    const data = lists.named(path, pageNumber(input), term, (row) => ({
       id: row.id,
       name: row.name,
       address: row.address,

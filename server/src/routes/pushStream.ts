@@ -3,13 +3,22 @@ import { isToken } from '../accounts';
 import type { Context } from '../context';
 import { field, readInput } from '../input';
 
-const KEEP_ALIVE_MS = 25_000;
+/** Open streams from one client address: a household's or an office's browsers behind one router. */
+export const MAX_STREAMS_PER_ADDRESS = 20;
 
-// The browser build's push service: an event stream per device token.
-export function registerPushStream(app: FastifyInstance, { push }: Context): void {
+// The browser build's push service: an event stream per device token. The heartbeat keeps
+// the connection from falling idle.
+export function registerPushStream(app: FastifyInstance, { push }: Context, heartbeatMs: number): void {
+  const openFrom = new Map<string, number>();
   app.get('/push/stream', async (request, reply) => {
     const token = field(await readInput(request), 'token');
     if (!isToken(token)) return reply.status(400).send({ msg: 'Send the device token as token' });
+    const address = request.ip;
+    const open = openFrom.get(address) ?? 0;
+    if (open >= MAX_STREAMS_PER_ADDRESS) {
+      return reply.status(429).send({ msg: `At most ${MAX_STREAMS_PER_ADDRESS} push streams may be open from one address` });
+    }
+    openFrom.set(address, open + 1);
     reply.hijack();
     const res = reply.raw;
     // The headers set so far carry the CORS grant for the browser app's origin.
@@ -20,9 +29,14 @@ export function registerPushStream(app: FastifyInstance, { push }: Context): voi
       Connection: 'keep-alive',
     });
     res.write(': connected\n\n');
-    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
-    res.on('close', () => clearInterval(keepAlive));
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), heartbeatMs);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      const left = (openFrom.get(address) ?? 1) - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
     push.open(token, res);
     return reply;
   });
