@@ -7,6 +7,7 @@ import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
+import { scrollRoom } from '../platform/scrollRoom';
 import { THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useSingleFlight } from '../utils/useSingleFlight';
@@ -18,6 +19,7 @@ import { SearchBar } from '../widgets/SearchBar';
 import { fetchSearchPage, searchAddress, searchNextPageAddress, type SearchDoctor, type SearchPage } from '../widgets/searchDoctors';
 
 const HEADER_HEIGHT = 180;
+const BELOW_HEADER = scrollRoom({ top: HEADER_HEIGHT });
 
 // One result; the department and the address show "null" when the answer has none.
 const AppointmentListWidget = memo(function AppointmentListWidget({ doctor }: { doctor: SearchDoctor }) {
@@ -188,6 +190,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
             </View>
           ) : null
         }
+        style={BELOW_HEADER}
         contentContainerStyle={styles.list}
       />
     );
