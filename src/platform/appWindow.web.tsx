@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 export type AppWindow = { width: number; height: number; left: number };
 
 // A phone app: a wider window shows it in a centred column of a large phone's width.
-export const COLUMN_WIDTH = 480;
+const COLUMN_WIDTH = 480;
 const SURROUND = '#CFD8DC';
 
 export function useAppWindow(): AppWindow {
