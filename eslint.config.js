@@ -30,10 +30,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeModules.map((name) => ({
-            name,
-            message: 'Native modules are reached through src/platform/.',
-          })),
+          paths: [
+            ...nativeModules.map((name) => ({
+              name,
+              message: 'Native modules are reached through src/platform/.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: "A wide browser window draws the app in a column: use useAppWindow() from src/platform/appWindow.",
+            },
+          ],
           patterns: [
             { group: ['expo-notifications/*', 'expo-location/*', 'expo-secure-store/*'], message: 'Use src/platform/.' },
           ],

@@ -16,3 +16,13 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+// Desktop windows a new user tries the browser build in: a mouse, no touch.
+export const DESKTOP_WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+] as const;
+
+export function desktop(viewport: { width: number; height: number }): BrowserContextOptions {
+  return { viewport, hasTouch: false, isMobile: false };
+}

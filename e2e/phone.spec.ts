@@ -66,3 +66,25 @@ test("the profile editor's covered steps cannot be reached with the Tab key", as
   expect([...reached].filter((where) => where.startsWith('inert') || where === 'Name')).toEqual([]);
   expect(reached).toContain('Address');
 });
+
+test('a working-time row added while a field has the focus leaves the focus there', async ({ users }) => {
+  const page = await users.newUser();
+  await page.clock.install();
+  await openApp(page);
+  await signInDoctor(page, DEMO_SECOND_DOCTOR);
+  await tab(page, 'Edit profile').click();
+  await expect(field(page, 'Name')).toHaveValue(DEMO_SECOND_DOCTOR.name);
+  await button(page, 'Next').click();
+  await expect(field(page, 'Address')).not.toHaveValue('');
+  await button(page, 'Next').click();
+  await page.getByTestId('day-card-0').click();
+  const start = field(page, 'Start time').first();
+  await expect(start).toBeVisible();
+
+  // The new row's interval menu is made with the clock held, then every frame it asks for is run.
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await button(page, 'Add time row').click();
+  await start.focus();
+  await page.clock.runFor(5_000);
+  await expect(start).toBeFocused();
+});

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import { PHONE } from './device';
 
 // Looks at what a user sees at a step of a road: the tests check its accessibility, the
@@ -15,10 +15,11 @@ export class Users {
   constructor(
     private readonly browser: Browser,
     readonly shot: Shot = noShot,
+    private readonly device: BrowserContextOptions = PHONE,
   ) {}
 
   async newUser(): Promise<Page> {
-    const context = await this.browser.newContext(PHONE);
+    const context = await this.browser.newContext(this.device);
     this.contexts.push(context);
     return context.newPage();
   }

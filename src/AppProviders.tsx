@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { AppColumn } from './platform/appWindow';
 import { browserHistory } from './platform/browserHistory';
 import { LocalNotificationHost } from './platform/localNotifications';
 import { navigationRef, settleRemovedRoutes } from './platform/navigation';
@@ -11,22 +12,24 @@ import { PermissionAlertHost } from './utils/permission_alert';
 import { FailureBoundary } from './widgets/FailureBoundary';
 
 // Everything a screen needs around it: the one navigation stack, the theme, the dialogs' portal,
-// the transient message and the in-app notification banner. The portal sits inside the
-// navigation container, so what a dialog or sheet shows can reach navigation too. The window's
-// insets are known from the first frame, so nothing is drawn under the notch and then moved. A
-// screen that fails to draw leaves the failure text with a Retry that builds the app anew, never
-// a blank page.
+// the transient message and the in-app notification banner, all in the app's column of a wide
+// window. The portal sits inside the navigation container, so what a dialog or sheet shows can
+// reach navigation too. The window's insets are known from the first frame, so nothing is drawn
+// under the notch and then moved. A screen that fails to draw leaves the failure text with a Retry
+// that builds the app anew, never a blank page.
 export function AppProviders({ children, metrics = initialWindowMetrics }: { children: ReactNode; metrics?: Metrics | null }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
-        <PaperProvider theme={appTheme}>
-          <FailureBoundary>{children}</FailureBoundary>
-          <PermissionAlertHost />
-          <ToastHost />
-          <LocalNotificationHost />
-        </PaperProvider>
-      </NavigationContainer>
+      <AppColumn>
+        <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
+          <PaperProvider theme={appTheme}>
+            <FailureBoundary>{children}</FailureBoundary>
+            <PermissionAlertHost />
+            <ToastHost />
+            <LocalNotificationHost />
+          </PaperProvider>
+        </NavigationContainer>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

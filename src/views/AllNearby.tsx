@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
@@ -10,6 +10,7 @@ import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { usePaging } from '../widgets/paging';
 import { useNearbyDoctors } from '../widgets/useNearbyDoctors';
+import { useAppWindow } from '../platform/appWindow';
 
 const SIDE_MARGIN = 16;
 
@@ -17,7 +18,7 @@ const SIDE_MARGIN = 16;
 export function AllNearby() {
   const nearby = useNearbyDoctors('screen');
   const { loadMoreFunc } = nearby;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const gridWidth = width - 2 * SIDE_MARGIN;
   const cellWidth = cellWidthFor(gridWidth, gridColumns(gridWidth));
   const rows = useMemo(() => rowsOfFour(nearby.doctors), [nearby.doctors]);

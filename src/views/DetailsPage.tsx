@@ -12,6 +12,7 @@ import { getText } from '../net/http';
 import { canOpenUrl, openUrl } from '../platform/launcher';
 import { push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
+import { scrollRoom } from '../platform/scrollRoom';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
@@ -224,7 +225,7 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
     }
     return (
       <View style={styles.flex}>
-        <ScrollView style={styles.flex}>
+        <ScrollView style={[styles.flex, scrollRoom({ top: headerHeight })]}>
           <View style={{ height: headerHeight }} />
           {appointmentListWidget(data)}
           {doctorDetails(data)}

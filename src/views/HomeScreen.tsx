@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../debugLog';
@@ -12,8 +12,10 @@ import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText } from '../net/http';
 import { usePushMessages } from '../notificationHelper';
 import { InertView } from '../platform/inertView';
+import { useAppWindow } from '../platform/appWindow';
 import { push, pushForResult } from '../platform/navigation';
 import { getPushToken } from '../platform/push';
+import { scrollRoom } from '../platform/scrollRoom';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
@@ -61,7 +63,7 @@ export function HomeScreen() {
   usePushMessages('home');
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppWindow();
   const headerHeight = 0.23 * screenHeight;
 
   const [searchText, setSearchText] = useState('');
@@ -221,11 +223,13 @@ export function HomeScreen() {
           keyExtractor={resultKey}
           {...searchPaging.listProps}
           // Starts below the banner, which is drawn over the content.
+          style={scrollRoom({ top: headerHeight })}
           contentContainerStyle={{ paddingTop: Math.max(SEARCH_LIST_TOP, headerHeight) }}
         />
       ) : (
         <HomeScreenNearby
           scrollController={pageScrollController}
+          bannerHeight={headerHeight}
           above={
             <View>
               <View style={{ height: 0.21 * screenHeight }} />

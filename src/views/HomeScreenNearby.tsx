@@ -1,10 +1,12 @@
 import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
 import { BLACK } from '../constants';
+import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
+import { scrollRoom } from '../platform/scrollRoom';
 import { THEME_SECONDARY } from '../theme';
 import { cellWidthFor, DoctorRowList, gridColumns, rowsOfFour } from '../widgets/DoctorGrid';
 import { MessageDialog } from '../widgets/MessageDialog';
@@ -20,13 +22,15 @@ type Props = {
   // The home content above the section. The section's rows are the tail of the home content,
   // so the whole content is one virtualised list that this section renders.
   above: ReactElement;
+  // The height of the banner drawn over the top of the list.
+  bannerHeight: number;
 };
 
 // "Nearby Doctors" at the bottom of the home content: hidden completely when its first page failed.
-export function HomeScreenNearby({ scrollController, above }: Props) {
+export function HomeScreenNearby({ scrollController, above, bannerHeight }: Props) {
   const nearby = useNearbyDoctors('section');
   const { loadMoreFunc } = nearby;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const gridWidth = width - 2 * SIDE_MARGIN;
   const cellWidth = cellWidthFor(gridWidth, gridColumns(gridWidth));
   const rows = useMemo(() => rowsOfFour(nearby.doctors), [nearby.doctors]);
@@ -72,6 +76,7 @@ export function HomeScreenNearby({ scrollController, above }: Props) {
         paging={scrollController}
         header={header}
         footer={footer}
+        style={scrollRoom({ top: bannerHeight })}
         contentStyle={styles.content}
       />
       <MessageDialog

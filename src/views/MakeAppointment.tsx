@@ -17,6 +17,7 @@ import { poppins } from '../fonts';
 import { AMBER, BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import type { Slottime } from '../modals/MakeAppointmentClass';
 import type { ScreenProps } from '../platform/screenProps';
+import { scrollRoom } from '../platform/scrollRoom';
 import type { StripDay } from '../booking/bookingDays';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header, useHeaderHeight } from '../widgets/Header';
@@ -28,6 +29,8 @@ import { FormField } from './RegisterForm';
 import { NO_SLOT_AVAILABLE, useMakeAppointment, type SlotGroup } from './useMakeAppointment';
 
 const GRID_COLUMNS = 3;
+// The button's height with its margins: the end of the list scrolls clear of it.
+const BUTTON_ROOM = 80;
 const DESCRIPTION_OFFSET = 400;
 
 function rowsOf<T>(items: readonly T[], size: number): T[][] {
@@ -250,7 +253,14 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
   return (
     <Page style={styles.page}>
       <View style={styles.page}>
-        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled" testID="booking-scroll">
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          style={scrollRoom({ top: headerHeight, bottom: BUTTON_ROOM })}
+          testID="booking-scroll"
+        >
           <View style={{ height: headerHeight }} />
           <AfterFirstPaint>
             {dayDateList()}
@@ -287,7 +297,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LIGHT_GREY_SCREEN_BACKGROUND },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   button: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  end: { height: 80 },
+  end: { height: BUTTON_ROOM },
   strip: { paddingHorizontal: 5, paddingVertical: 10 },
   dayCard: { width: 80, marginHorizontal: 5, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
   chosen: { backgroundColor: AMBER },

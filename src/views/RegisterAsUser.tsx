@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { en } from '../en';
 import { fontFamily } from '../fonts';
 import { AMBER, WHITE } from '../constants';
@@ -7,6 +7,7 @@ import { asText } from '../modals/rules';
 import { apiUrl } from '../net/address';
 import { parseJsonObject } from '../net/decode';
 import { NetworkError, postForm, type HttpAnswer } from '../net/http';
+import { useAppWindow } from '../platform/appWindow';
 import { popCurrentScreen, resetToTabs } from '../platform/navigation';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
@@ -30,7 +31,7 @@ async function writeSession(record: AccountRecord, token: string): Promise<void>
 
 export function RegisterAsUser() {
   const mounted = useMounted();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const onScreen = useOnScreen();
   const { form, current, setFields, handlers, check } = useRegisterForm();
   const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();

@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
@@ -11,6 +11,7 @@ import { textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText, postForm } from '../net/http';
+import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { getSharedStore, SessionKey } from '../session';
@@ -89,7 +90,7 @@ const keyOfReview = (_review: Review, index: number) => String(index);
 export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const { doctorId } = route.params;
   const mounted = useMounted();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppWindow();
   const [selectedRating, setSelectedRating] = useState(0);
   const [message, setMessage] = useState('');
   const [userId, setUserId] = useState<string | null>('');

@@ -7,6 +7,7 @@ import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
+import { scrollRoom } from '../platform/scrollRoom';
 import { THEME_SECONDARY } from '../theme';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Page } from '../widgets/Page';
@@ -16,6 +17,7 @@ import { SearchBar } from '../widgets/SearchBar';
 import { fetchSearchPage, searchAddress, searchNextPageAddress, useSearchPages, type SearchDoctor } from '../widgets/searchDoctors';
 
 const HEADER_HEIGHT = 180;
+const BELOW_HEADER = scrollRoom({ top: HEADER_HEIGHT });
 
 // One result; the department and the address show "null" when the answer has none.
 const AppointmentListWidget = memo(function AppointmentListWidget({ doctor }: { doctor: SearchDoctor }) {
@@ -180,6 +182,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
             </View>
           ) : null
         }
+        style={BELOW_HEADER}
         contentContainerStyle={styles.list}
       />
     );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
@@ -7,6 +7,7 @@ import { SpecialityDoctorsClass } from '../modals/SpecialityDoctorsClass';
 import { apiUrl, withQuery, type QueryParams } from '../net/address';
 import { decodeAnswer } from '../net/decode';
 import { getText } from '../net/http';
+import { useAppWindow } from '../platform/appWindow';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import { permissionStatus, requestPermission } from '../platform/permissions';
 import type { ScreenProps } from '../platform/screenProps';
@@ -49,7 +50,7 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
   const doctors = list.rows;
   // A failed next page stops the paging for the life of the screen.
   const pagingStopped = useRef(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const gridWidth = width - 2 * SIDE_MARGIN;
   const columns = gridColumns(gridWidth);
   const lines = useMemo(() => gridLines(doctors, columns), [doctors, columns]);

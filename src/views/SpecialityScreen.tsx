@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { SpecialityClass } from '../modals/SpecialityClass';
 import { apiUrl } from '../net/address';
 import { decodeAnswer } from '../net/decode';
 import { getText, type HttpAnswer } from '../net/http';
+import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
 import { useMounted } from '../utils/useMounted';
 import { rowKey, rowsOfFour } from '../widgets/DoctorGrid';
@@ -69,7 +70,7 @@ export function SpecialityScreen() {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [specialities, setSpecialities] = useState<readonly Speciality[]>([]);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cellSize = (width - 2 * GRID_PADDING - GRID_SPACING) / 2;
   const rows = useMemo(() => rowsOfFour(specialities), [specialities]);
 

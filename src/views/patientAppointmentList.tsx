@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { debugLog } from '../debugLog';
@@ -18,6 +17,7 @@ import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText, type HttpAnswer } from '../net/http';
+import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
@@ -93,7 +93,7 @@ type Phase = 'waitingForSession' | 'loading' | 'finished';
 // The list area of a patient's appointment list (upCommingAppointments), with its paging.
 export function PatientAppointmentList({ requestName, spinnerInset, progressMargin, empty }: Props) {
   const mounted = useMounted();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [phase, setPhase] = useState<Phase>('waitingForSession');
   const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
   const [shownAppointments, setShownAppointments] = useState<readonly AppointmentData[]>([]);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppWindow } from '../platform/appWindow';
 import { KeyboardRoom } from '../platform/keyboardRoom';
 import { useShownOnce } from './useShownOnce';
 
@@ -18,7 +19,7 @@ const CLOSE_DRAG = 80;
 
 // A sheet that slides in from the bottom; a tap beside it or a drag down closes it.
 export function BottomSheet({ visible, onClose, children, height, backgroundColor = '#FFFFFF' }: Props) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(screenHeight)).current;
   const drag = useRef(

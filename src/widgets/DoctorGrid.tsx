@@ -126,12 +126,13 @@ type ListProps = {
   paging: ScrollController;
   header?: ReactElement | null;
   footer?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 // The scrolling list of doctor rows: virtualised, so long lists stay light.
-export function DoctorRowList({ rows, cellWidth, nameLayout, paging, header, footer, contentStyle, testID }: ListProps) {
+export function DoctorRowList({ rows, cellWidth, nameLayout, paging, header, footer, style, contentStyle, testID }: ListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<readonly GridCell[]>) => <DoctorRow cells={item} cellWidth={cellWidth} nameLayout={nameLayout} />,
     [cellWidth, nameLayout],
@@ -145,6 +146,7 @@ export function DoctorRowList({ rows, cellWidth, nameLayout, paging, header, foo
       {...paging.listProps}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      style={style}
       contentContainerStyle={contentStyle}
       initialNumToRender={6}
       windowSize={7}

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
@@ -17,6 +16,7 @@ import type { JsonObject } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';
 import { decodeObject, parseJsonObject } from '../../net/decode';
 import { getText, type HttpAnswer } from '../../net/http';
+import { useAppWindow } from '../../platform/appWindow';
 import { push } from '../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK } from '../../theme';
@@ -118,7 +118,7 @@ type FirstPage = 'waitingForSession' | 'pending' | 'failed' | 'finished';
 // A doctor's appointments page by page, the next page loaded at the very end of the list.
 export function DoctorAppointmentList({ requestName, back, loadingInset }: Props) {
   const mounted = useMounted();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [firstPage, setFirstPage] = useState<FirstPage>('waitingForSession');
   const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
   const [shownAppointments, setShownAppointments] = useState<readonly DoctorAppointmentData[]>([]);

@@ -5,6 +5,7 @@ import { Menu, TextInput } from 'react-native-paper';
 import { fontFamily, poppins } from '../../../fonts';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../constants';
 import { THEME_BACKGROUND } from '../../../theme';
+import { AnchoredMenu } from '../../../widgets/AnchoredMenu';
 import type { SlotRow } from './slotRows';
 import { INTERVAL_CHOICES } from './slotTimes';
 
@@ -90,7 +91,7 @@ export const SlotRowCard = memo(function SlotRowCard({ row, index, onPickTime, o
         </Pressable>
       </View>
       {row.error ? <Text style={styles.error}>{row.errorText}</Text> : null}
-      <Menu
+      <AnchoredMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchor={
@@ -117,7 +118,7 @@ export const SlotRowCard = memo(function SlotRowCard({ row, index, onPickTime, o
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
       <View style={styles.grid}>
         {row.slots.map((slot, position) => (
           <View key={position} style={styles.cell}>

@@ -5,11 +5,14 @@ import { en } from '../../../en';
 import { fontFamily } from '../../../fonts';
 import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../constants';
 import { THEME_PRIMARY_DARK } from '../../../theme';
+import { scrollRoom } from '../../../platform/scrollRoom';
 import { isFlagged, type FormErrors, type FormField, type FormTexts } from './profileForm';
+import { AnchoredMenu } from '../../../widgets/AnchoredMenu';
 import { EditablePhoto } from '../../../widgets/EditablePhoto';
 
-// Room at the bottom of every step for the wizard's button.
+// Room at the bottom of every step for the wizard's button, which a focused field stays clear of.
 export const BUTTON_ROOM = 90;
+export const BUTTON_SCROLL_ROOM = scrollRoom({ bottom: BUTTON_ROOM });
 
 type FieldSpec = {
   field: FormField;
@@ -102,7 +105,7 @@ function DepartmentDropDown({ names, selected, flagged, onOpen, onChoose }: Depa
   };
   return (
     <View style={styles.field}>
-      <Menu
+      <AnchoredMenu
         key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -124,7 +127,7 @@ function DepartmentDropDown({ names, selected, flagged, onOpen, onChoose }: Depa
         {names.map((name, index) => (
           <Menu.Item key={`${index}-${name}`} title={name} onPress={() => choose(name)} />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }
@@ -149,7 +152,7 @@ export function StepOne(props: StepOneProps) {
     <ProfileField key={spec.field} spec={spec} value={texts[spec.field]} flagged={isFlagged(errors, spec.field)} onChangeText={onChangeText} />
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={[styles.page, BUTTON_SCROLL_ROOM]} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <EditablePhoto
         pickedUri={props.pickedUri}
         remoteUrl={props.imageUrl}

@@ -5,7 +5,7 @@ import { fontFamily, poppins } from '../../../fonts';
 import { AMBER, BLACK } from '../../../constants';
 import type { DoctorScheduleDetails } from '../../../modals/DoctorScheduleDetails';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../../theme';
-import { BUTTON_ROOM } from './stepOne';
+import { BUTTON_ROOM, BUTTON_SCROLL_ROOM } from './stepOne';
 
 export const DAY_NAMES: readonly string[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -67,7 +67,7 @@ export function StepThree({ loading, counts, rows, onOpenDay }: StepThreeProps) 
     <DayCard key={day} day={day} title={DAY_NAMES[day]} rows={rowsOfDay(day, counts, rows ?? [])} onOpen={onOpenDay} />
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={[styles.page, BUTTON_SCROLL_ROOM]} contentContainerStyle={styles.content}>
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading" testID="schedule-loading" />
