@@ -32,8 +32,9 @@ test.describe('lists on screens taller than a phone reach every row', () => {
     const answered = pagesAnswered(page, 'nearbydoctor');
     await page.getByRole('button', { name: 'see all' }).last().click();
     await expect(header(page, 'Nearby Doctors')).toBeVisible();
-    await scrollThrough(page, page.getByTestId('nearby-list'), answered, first.last_page);
-    await expect(page.getByRole('button', { name: lastDoctor, exact: true }).last()).toBeInViewport();
+    const lastRow = page.getByRole('button', { name: lastDoctor, exact: true }).last();
+    await scrollThrough(page, page.getByTestId('nearby-list'), answered, first.last_page, lastRow);
+    await expect(lastRow).toBeInViewport();
     await context.close();
   });
 

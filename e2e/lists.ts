@@ -29,8 +29,9 @@ export function pagesAnswered(page: Page, path: string): Set<number> {
 // Turns the mouse wheel over the list until the app has been answered its last page: each
 // arrival at the end must bring the next one. A turn that lands while the rows of the page just
 // answered are still being drawn reaches an end that then moves on, as a user's would; so the
-// wheel turns again until the next page is asked for.
-export async function scrollThrough(page: Page, list: Locator, answered: Set<number>, lastPage: number): Promise<void> {
+// wheel turns again until the next page is asked for. Given the list's last row, it then turns
+// until that row is in sight, since the last page's rows too may be drawn after the turn.
+export async function scrollThrough(page: Page, list: Locator, answered: Set<number>, lastPage: number, lastRow?: Locator): Promise<void> {
   await list.hover();
   while (!answered.has(lastPage)) {
     const before = answered.size;
@@ -41,5 +42,20 @@ export async function scrollThrough(page: Page, list: Locator, answered: Set<num
       })
       .toBeGreaterThan(before);
   }
-  await page.mouse.wheel(0, 100_000);
+  if (lastRow === undefined) {
+    await page.mouse.wheel(0, 100_000);
+    return;
+  }
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 100_000);
+      // Not a locator wait: a row that is not drawn yet counts as out of sight.
+      return lastRow.evaluateAll((rows) =>
+        rows.some((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+        }),
+      );
+    })
+    .toBe(true);
 }
