@@ -6,12 +6,9 @@
 // child process; the load generator (autocannon) and the attackers run here, on loopback.
 // Run: scripts/bench-abuse [seconds of load per phase, default 10] [seconds to watch the slow connections, default 80]
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { startHost, type Host } from './bench-server-child';
 
 const CONNECTIONS = 10;
 const SLOW_CONNECTIONS = 600;
@@ -19,19 +16,11 @@ const TRICKLE_MS = 5_000;
 const seconds = Number(process.argv[2] ?? 10);
 const watchSeconds = Number(process.argv[3] ?? 80);
 
-type Server = { url: string; port: number; rssMb: () => number; stop: () => void };
+type Server = Host<{ url: string; port: number }>;
 
-function startServer(): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'bench-abuse-host.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const rssMb = (): number => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`The benchmark's server ended with ${code}`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      if (!line.startsWith('READY ')) return;
-      const { url } = JSON.parse(line.slice('READY '.length)) as { url: string };
-      resolve({ url, port: Number(new URL(url).port), rssMb, stop: () => child.kill() });
-    });
-  });
+async function startServer(): Promise<Server> {
+  const host = await startHost<{ url: string }>('bench-abuse-host.ts');
+  return { ...host, port: Number(new URL(host.url).port) };
 }
 
 /** The highest resident memory seen until the returned function is called, which gives it. */
