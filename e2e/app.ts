@@ -104,6 +104,22 @@ export async function signInDoctor(page: Page, login: { email: string; password:
   await expect(header(page, 'Doctor dashboard')).toBeVisible();
 }
 
+// The signed-in doctor's profile wizard, from its form, once the record has filled it, to the
+// practice address step.
+export async function openProfileWizard(page: Page, name: string): Promise<void> {
+  await tab(page, 'Edit profile').click();
+  await expect(field(page, 'Name')).toHaveValue(name);
+  await button(page, 'Next').click();
+}
+
+// On through the practice address to the week step.
+export async function openWeekStep(page: Page, name: string): Promise<void> {
+  await openProfileWizard(page, name);
+  await expect(field(page, 'Address')).not.toHaveValue('');
+  await button(page, 'Next').click();
+  await expect(page.getByRole('button', { name: /^Monday\b/ })).toBeVisible();
+}
+
 // Taps what opens the browser's file chooser and hands it a picture.
 export async function choosePicture(page: Page, opener: Locator, name: string, png: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { DEFAULT_MAP_TARGET, DEMO_DOCTOR, DEMO_PATIENT } from '../server/src/demo';
-import { appUrl, button, field, header, newPatient, openApp, registerPatient, shown, signInDoctor, signInPatient, tab } from './app';
+import { appUrl, button, field, header, newPatient, openApp, openWeekStep, registerPatient, shown, signInDoctor, signInPatient, tab } from './app';
 import { bookFirstFreeTime, dayAhead } from './booking';
 import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
@@ -171,12 +171,7 @@ test.describe('the profile wizard takes one step per gesture', () => {
     });
     await openApp(page);
     await signInDoctor(page, DEMO_DOCTOR);
-    await tab(page, 'Edit profile').click();
-    await expect(field(page, 'Name')).toHaveValue(DEMO_DOCTOR.name);
-    await button(page, 'Next').click();
-    await expect(field(page, 'Address')).not.toHaveValue('');
-    await button(page, 'Next').click();
-    await expect(page.getByRole('button', { name: /^Monday\b/ })).toBeVisible();
+    await openWeekStep(page, DEMO_DOCTOR.name);
 
     const holidays = page.waitForResponse((response) => response.url().includes('/api/getholiday'));
     await button(page, 'Next').dblclick();

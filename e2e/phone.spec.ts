@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_SECOND_DOCTOR } from '../server/src/demo';
-import { appUrl, button, field, goBack, header, newPatient, openApp, registerPatient, shown, signInDoctor, tab } from './app';
+import { appUrl, button, field, goBack, header, newPatient, openApp, openWeekStep, registerPatient, shown, signInDoctor, tab } from './app';
 import { test } from './fixtures';
 import { emulateInsets, expectAboveBottomInset, expectBelowTopInset, NOTCHED } from './insets';
 
@@ -72,11 +72,7 @@ test('a working-time row added while a field has the focus leaves the focus ther
   await page.clock.install();
   await openApp(page);
   await signInDoctor(page, DEMO_SECOND_DOCTOR);
-  await tab(page, 'Edit profile').click();
-  await expect(field(page, 'Name')).toHaveValue(DEMO_SECOND_DOCTOR.name);
-  await button(page, 'Next').click();
-  await expect(field(page, 'Address')).not.toHaveValue('');
-  await button(page, 'Next').click();
+  await openWeekStep(page, DEMO_SECOND_DOCTOR.name);
   await page.getByTestId('day-card-0').click();
   const start = field(page, 'Start time').first();
   await expect(start).toBeVisible();

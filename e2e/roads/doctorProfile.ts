@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_SECOND_DOCTOR, type DemoLogin } from '../../server/src/demo';
-import { button, field, header, openApp, pressOk, shown, signInDoctor, tab } from '../app';
+import { button, field, header, openApp, openProfileWizard, openWeekStep, pressOk, shown, signInDoctor, tab } from '../app';
 import { apiUrl } from '../lists';
 import type { Users } from '../users';
 
@@ -66,12 +66,6 @@ async function storedPractice(page: Page, doctorId: string): Promise<Practice> {
   return { address: data.address, lat: Number(data.lat), lon: Number(data.lon) };
 }
 
-async function openWizard(page: Page, name: string): Promise<void> {
-  await tab(page, 'Edit profile').click();
-  await expect(field(page, 'Name')).toHaveValue(name);
-  await button(page, 'Next').click();
-}
-
 // From the address step on through the week and the holidays to a successful save.
 async function saveFromAddressStep(page: Page): Promise<void> {
   await button(page, 'Next').click();
@@ -90,7 +84,7 @@ export async function untouchedAddressRoad(users: Users): Promise<void> {
   const doctorId = await signInDoctorById(page, DEMO_DOCTOR);
   const before = await storedPractice(page, doctorId);
 
-  await openWizard(page, DEMO_DOCTOR.name);
+  await openProfileWizard(page, DEMO_DOCTOR.name);
   await expect(button(page, 'Doctor location')).toBeVisible();
   await expect(field(page, 'Address')).toHaveValue(before.address);
   await saveFromAddressStep(page);
@@ -108,7 +102,7 @@ export async function mapTapAddressRoad(users: Users): Promise<void> {
   const doctorId = await signInDoctorById(page, MAP_DOCTOR);
   const before = await storedPractice(page, doctorId);
 
-  await openWizard(page, MAP_DOCTOR.name);
+  await openProfileWizard(page, MAP_DOCTOR.name);
   // The map replaces its spinner once the device's fix has come.
   const map = page.locator('.leaflet-container');
   await expect(map).toBeVisible();
@@ -155,10 +149,7 @@ export async function keyTwiceOnNextRoad(users: Users, name: Key): Promise<void>
   });
   await openApp(page);
   await signInDoctor(page, DEMO_DOCTOR);
-  await openWizard(page, DEMO_DOCTOR.name);
-  await expect(field(page, 'Address')).not.toHaveValue('');
-  await button(page, 'Next').click();
-  await expect(page.getByRole('button', { name: /^Monday\b/ })).toBeVisible();
+  await openWeekStep(page, DEMO_DOCTOR.name);
 
   await button(page, 'Next').focus();
   const first = Date.now() / 1000;
