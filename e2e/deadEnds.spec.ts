@@ -4,6 +4,7 @@ import { appUrl, button, field, header, newPatient, openApp, openWeekStep, regis
 import { bookFirstFreeTime, dayAhead } from './booking';
 import { PHONE } from './device';
 import { pagesAnswered, scrollThrough, serverPage } from './lists';
+import { untilSettled } from './settled';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 768, height: 1024 }, hasTouch: true };
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 1300 } };
@@ -121,11 +122,13 @@ test.describe('keys close what a tap beside closes', () => {
     await button(page, 'Cancel Appointment').click();
     const progress = shown(page, 'Please wait while processing...');
     await expect(progress).toBeVisible();
+    await untilSettled(page);
     await page.keyboard.press('Escape');
     await expect(progress).toBeHidden();
     await expect(header(page, 'Appointment')).toBeVisible();
     answer();
     await expect(page.getByTestId('message-dialog').filter({ visible: true })).toContainText('Something went wrong, Unable to load data');
+    await untilSettled(page);
     await page.keyboard.press('Escape');
     await expect(button(page, 'Cancel Appointment')).toBeVisible();
     await context.close();

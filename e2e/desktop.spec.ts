@@ -7,6 +7,7 @@ import { desktop, DESKTOP_WINDOWS } from './device';
 import { test } from './fixtures';
 import { expectFieldsReachable, expectMenuAtAnchor, expectSoundLayout } from './layout';
 import type { Users } from './users';
+import { untilSettled } from './settled';
 
 // Every field a user can type in, passwords too; the wizard's covered steps are out of reach.
 function fields(page: Page) {
@@ -96,6 +97,7 @@ for (const size of DESKTOP_WINDOWS) {
       await expect(button(page, 'Submit')).toBeVisible();
       await lookWithFields(users, page, 'review sheet');
       // A tap beside the sheet closes it.
+      await untilSettled(page);
       await page.mouse.click(size.width / 2, 150);
       await expect(button(page, 'Submit')).toHaveCount(0);
       await goBack(page);
@@ -171,6 +173,7 @@ for (const size of DESKTOP_WINDOWS) {
       const interval = page.getByRole('button', { name: /^Interval\b/ }).last();
       await interval.click();
       await expectMenuAtAnchor(page, interval, 'interval');
+      await untilSettled(page);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menuitem')).toHaveCount(0);
       await goBack(page);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilSettled } from './settled';
 
 // The widest the app is drawn in a wider window: a large phone.
 export const COLUMN_WIDTH = 480;
@@ -192,6 +193,7 @@ function surveyLayout(focused: boolean): Survey {
 async function expectSurvey(page: Page, screen: string, focused: boolean): Promise<void> {
   const size = page.viewportSize();
   if (!size) throw new Error('the page has no viewport');
+  await untilSettled(page);
   const { column, findings } = await page.evaluate(surveyLayout, focused);
   expect.soft(column, `${screen}: the app's column`).not.toBeNull();
   if (column) {
@@ -215,6 +217,7 @@ export async function expectFieldsReachable(page: Page, screen: string, fields: 
   expect(count, `${screen}: fields`).toBeGreaterThan(0);
   for (let at = 0; at < count; at++) {
     const field = fields.nth(at);
+    await untilSettled(page);
     await field.focus();
     await expect(field).toBeFocused();
     await expectSurvey(page, `${screen}, field ${at + 1} of ${count} focused`, true);

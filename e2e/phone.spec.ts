@@ -3,6 +3,7 @@ import { DEMO_DOCTOR, DEMO_SECOND_DOCTOR } from '../server/src/demo';
 import { appUrl, button, field, goBack, header, newPatient, openApp, openWeekStep, registerPatient, shown, signInDoctor, tab } from './app';
 import { test } from './fixtures';
 import { emulateInsets, expectAboveBottomInset, expectBelowTopInset, NOTCHED } from './insets';
+import { untilSettled } from './settled';
 
 test('on a notched phone, titles stay below the status bar and bottom buttons and tabs above the home indicator', async ({ users }) => {
   const page = await users.newUser();
@@ -26,6 +27,7 @@ test('on a notched phone, titles stay below the status bar and bottom buttons an
   await expectBelowTopInset(header(page, 'Review'), NOTCHED);
   await expectAboveBottomInset(page, button(page, 'Add a review'), NOTCHED);
   await button(page, 'Add a review').click();
+  await untilSettled(page);
   await expectAboveBottomInset(page, button(page, 'Submit'), NOTCHED);
   await shot(page, 'review-sheet-notched');
   // A tap beside the sheet closes it.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 export type AppWindow = { width: number; height: number; left: number };
 
@@ -17,14 +17,18 @@ export function useAppWindow(): AppWindow {
 export function AppColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.column} testID="app-column">
+      <View style={[styles.column, CLIPPED]} testID="app-column">
         {children}
       </View>
     </View>
   );
 }
 
+// Clipped, not hidden: a hidden box is still a scroll container, so focusing a field of a sheet
+// that is still sliding in from below the window would scroll the whole app up out of place.
+const CLIPPED = { overflow: 'clip' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: SURROUND },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
 });
