@@ -3,7 +3,7 @@
 const ASSET_WARNING = 'Unable to resolve manifest assets';
 
 export const ASSET_WARNING_NOTE =
-  "  (Harmless: offline, the Expo CLI cannot fetch the schema that names the manifest's pictures, so Expo Go shows no project icon; the app, its pictures and fonts are not affected.)";
+  "  (Harmless: offline, the Expo CLI cannot fetch the schema that names the manifest's pictures, so Expo Go lacks the project's icon and loading picture; the app, its pictures and fonts are not affected.)";
 
 // Passes the Expo CLI's warnings on, with the note after the first asset warning.
 export function expoWarnings(print: (line: string) => void): (line: string) => void {
