@@ -15,9 +15,10 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-// What the app and its libraries read of the APIs Apple asks a reason for: the key-value store
-// and the libraries' settings (UserDefaults), file dates and sizes in the app's own container,
-// free space before a file is written, and the time since boot for timers.
+// What the app and its libraries read of the APIs Apple asks a reason for: their own settings
+// (UserDefaults: React Native, expo-constants, expo-notifications), file dates and sizes in the
+// app's own container (the key-value store's files, cached pictures), free space before a file
+// is written, and the time since boot for timers.
 const ACCESSED_APIS = [
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
   { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },

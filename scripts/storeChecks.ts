@@ -176,7 +176,7 @@ export function parsePlist(xml: string): PlistValue {
     if (token.name === 'true' || token.name === 'false') return token.name === 'true';
     if (token.name === 'dict' || token.name === 'array') {
       const items: PlistValue[] = [];
-      const entries: Record<string, PlistValue> = {};
+      const fields: Record<string, PlistValue> = {};
       while (!token.empty && !(tokens[at]?.close && tokens[at].name === token.name)) {
         if (at >= tokens.length) throw new Error('the property list ends early');
         if (token.name === 'array') items.push(value());
@@ -184,11 +184,11 @@ export function parsePlist(xml: string): PlistValue {
           const key = tokens[at++];
           if (key.name !== 'key') throw new Error('a dict entry has no key');
           at += 1;
-          entries[key.text] = value();
+          fields[key.text] = value();
         }
       }
       if (!token.empty) at += 1;
-      return token.name === 'array' ? items : entries;
+      return token.name === 'array' ? items : fields;
     }
     at += token.empty ? 0 : 1;
     return token.name === 'integer' || token.name === 'real' ? Number(token.text) : token.text;
@@ -196,9 +196,8 @@ export function parsePlist(xml: string): PlistValue {
   return value();
 }
 
-// Apple's reasons for what the app and its libraries read (UserDefaults through the key-value
-// store and the libraries' settings; file dates and free space in the app's own container; the
-// time since boot for timers).
+// Apple's reasons for what the app and its libraries read: their own settings (UserDefaults),
+// file dates and free space in the app's own container, the time since boot for timers.
 export const ACCESSED_API_REASONS: Record<string, string> = {
   NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
   NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
