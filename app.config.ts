@@ -15,6 +15,34 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// What the app and its libraries read of the APIs Apple asks a reason for: their own settings
+// (UserDefaults: React Native, expo-constants, expo-notifications), file dates and sizes in the
+// app's own container (the key-value store's files, cached pictures), free space before a file
+// is written, and the time since boot for timers.
+const ACCESSED_APIS = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+];
+
+// Sent to the appointment server for the account and its bookings, never for tracking: names,
+// addresses and phone numbers, profile photos and prescriptions, appointment texts about one's
+// health, and the position while the app is in use (nearby doctors, a practice's place).
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeHealth',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+].map((type) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zenavia',
@@ -24,12 +52,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
-  ios: { supportsTablet: false, bundleIdentifier: 'app.zenavia.client' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.zenavia.client',
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: ACCESSED_APIS,
+      NSPrivacyCollectedDataTypes: COLLECTED_DATA,
+    },
+  },
   android: {
     package: 'app.zenavia.client',
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     // The push service's configuration file; without it an Android build gets no push token.
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+    // react-native-maps draws Google's map on Android, which stays blank without a key.
+    ...(process.env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [

@@ -1,21 +1,28 @@
 // Writes the native projects with `expo prebuild` in a throwaway copy of the app and checks what
 // the phone stores look at: the notification icon, the Android permissions, the iOS usage
-// texts, expo-doctor's verdict and the script names. Runs offline; exits 1 on any problem.
+// texts, the light style on Android, the map key, the privacy manifest, the server address of a
+// release build, expo-doctor's verdict and the script names. Runs offline; exits 1 on any problem.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import appConfig from '../app.config';
 import {
   doctorProblems,
   doctorVersionProblems,
   failedDoctorChecks,
+  mapsKeyProblems,
   NETWORK_DOCTOR_CHECKS,
   notificationIconMetaProblems,
   notificationIconProblems,
+  parsePlist,
   permissionProblems,
+  privacyManifestProblems,
   scriptNameProblems,
+  serverAddressProblems,
   usageTextProblems,
+  userInterfaceStyleProblems,
 } from './storeChecks';
 
 const root = join(__dirname, '..');
@@ -60,11 +67,16 @@ async function notificationIcons(copy: string): Promise<string[]> {
   return problems;
 }
 
-function infoPlist(copy: string): string {
+function iosAppFolder(copy: string): string {
   const ios = join(copy, 'ios');
   const folder = readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')));
   if (!folder) throw new Error('prebuild wrote no Info.plist');
-  return readFileSync(join(ios, folder, 'Info.plist'), 'utf8');
+  return join(ios, folder);
+}
+
+function privacyManifest(copy: string): string[] {
+  const path = join(iosAppFolder(copy), 'PrivacyInfo.xcprivacy');
+  return privacyManifestProblems(existsSync(path) ? parsePlist(readFileSync(path, 'utf8')) : null);
 }
 
 function doctor(): string[] {
@@ -89,11 +101,21 @@ async function main(): Promise<void> {
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
     console.log(`expo prebuild (Android and iOS) in ${copy}`);
     prebuild(copy);
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const main = join(copy, 'android/app/src/main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    // What prebuild evaluated: the same file under the same settings.
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const checks: [string, () => string[] | Promise<string[]>][] = [
       ['Notification icon: white on transparency, named in the manifest', async () => [...notificationIconMetaProblems(manifest), ...(await notificationIcons(copy))]],
       ['Android permissions: unused ones blocked, used ones kept', () => permissionProblems(manifest)],
-      ['iOS usage texts: the app\'s own, and only those it needs', () => usageTextProblems(infoPlist(copy))],
+      ['iOS usage texts: the app\'s own, and only those it needs', () => usageTextProblems(readFileSync(join(iosAppFolder(copy), 'Info.plist'), 'utf8'))],
+      [
+        `Android follows the app's ${config.userInterfaceStyle} style`,
+        () => userInterfaceStyleProblems(readFileSync(join(main, 'res/values/strings.xml'), 'utf8'), config.userInterfaceStyle ?? 'automatic'),
+      ],
+      ['Android map: a Google Maps key', () => mapsKeyProblems(manifest)],
+      ['iOS privacy manifest: the reasons for the APIs used, the data collected, no tracking', () => privacyManifest(copy)],
+      ['Release build: an https server address', () => serverAddressProblems(String(config.extra?.serverBaseUrl))],
       [`expo-doctor ${packageVersion('expo-doctor')}`, doctor],
       ['package.json scripts: no name of a command', scriptNames],
     ];

@@ -1,11 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, openSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import qrcode from 'qrcode-terminal';
+import { DEMO_LOGINS } from '../server/src/demo';
 import { buildProgress } from './buildProgress';
 import { Children, exitWithChildren } from './childProcesses';
+import { checkDemoLogins, demoLoginLines } from './demoLogins';
 import { expoGoUrl, expoLanAddress } from './expoAddress';
+import { expoWarnings } from './expoWarnings';
 import { serveStatic } from './staticServer';
 
 // Brings up the whole system: the stand-in server with its seeded database, the browser build
@@ -18,13 +21,16 @@ const root = join(__dirname, '..');
 const expoCli = join(root, 'node_modules/.bin/expo');
 // One line a request would bury the addresses and logins below; the log goes to a file.
 const serverLog = process.env.ZENAVIA_SERVER_LOG ?? join(root, 'server/data/server.log');
+// Named here, so that the banner's logins are checked against the file the server opens.
+const dbPath = resolve(root, process.env.ZENAVIA_DB ?? 'server/data/zenavia.sqlite');
 
 const children = new Children();
 let closeWeb: () => void = () => undefined;
 const exit = exitWithChildren(children, () => closeWeb());
 
-function lines(child: ChildProcess, onLine: (line: string) => void): void {
+function lines(child: ChildProcess, onLine: (line: string) => void, onErrorLine?: (line: string) => void): void {
   if (child.stdout) createInterface({ input: child.stdout }).on('line', onLine);
+  if (child.stderr && onErrorLine) createInterface({ input: child.stderr }).on('line', onErrorLine);
 }
 
 async function waitFor(url: string, what: string): Promise<void> {
@@ -81,6 +87,7 @@ async function main(): Promise<void> {
       env: {
         ...process.env,
         PORT: String(API_PORT),
+        ZENAVIA_DB: dbPath,
         ZENAVIA_APP_ORIGINS: process.env.ZENAVIA_APP_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
       },
     }),
@@ -103,16 +110,20 @@ async function main(): Promise<void> {
     spawn(expoCli, ['start', '--port', String(EXPO_PORT), '--lan'], {
       cwd: root,
       // A piped output keeps the Expo CLI from its keyboard menu, which needs a terminal.
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, SERVER_BASE_URL: phoneApi, EXPO_OFFLINE: '1', REACT_NATIVE_PACKAGER_HOSTNAME: lan },
     }),
   );
-  lines(expo, (line) => console.log(line));
+  lines(
+    expo,
+    (line) => console.log(line),
+    expoWarnings((line) => console.error(line)),
+  );
   expo.on('exit', (code) => void exit(code ?? 1));
   await waitFor(`http://127.0.0.1:${EXPO_PORT}/status`, 'The Expo dev server');
 
   const expoGo = expoGoUrl(lan, EXPO_PORT);
-  const { DEMO_LOGINS } = await import('../server/src/demo');
+  const logins = demoLoginLines(await checkDemoLogins(dbPath, DEMO_LOGINS), dbPath);
   console.log(`
 Zenavia is running.
   App in a browser:   ${web.url}
@@ -120,8 +131,7 @@ Zenavia is running.
   Expo dev server:    ${expoGo}   (open it in Expo Go on a phone on this network, or scan the code below)`);
   if (lan.startsWith('127.')) console.log('  No network found: only this machine reaches the servers.');
   await printQrCode(expoGo);
-  console.log(`Demo logins:
-${DEMO_LOGINS.map((l: { role: string; email: string; password: string }) => `  ${l.role.padEnd(8)} ${l.email}  /  ${l.password}`).join('\n')}
+  console.log(`${logins.join('\n')}
 Ctrl-C stops everything.
 `);
 }

@@ -131,3 +131,125 @@ export function doctorProblems(output: string): string[] {
 export function scriptNameProblems(scripts: string[], binaries: string[]): string[] {
   return scripts.filter((name) => binaries.includes(name)).map((name) => `the script "${name}" has the name of the ${name} command`);
 }
+
+// The style Android's own parts (window, selection handles) follow. expo-system-ui writes it;
+// without it they follow the phone's dark mode while the screens stay light.
+const STYLE_STRING = 'expo_system_ui_user_interface_style';
+
+export function userInterfaceStyleProblems(stringsXml: string, style: string): string[] {
+  const match = new RegExp(`<string name="${STYLE_STRING}"[^>]*>([^<]*)</string>`).exec(stringsXml);
+  if (!match) return [`Android ignores the app's ${style} style: strings.xml has no ${STYLE_STRING} (is expo-system-ui installed?)`];
+  return match[1] === style ? [] : [`Android's own parts follow the ${match[1]} style, not the app's ${style} one`];
+}
+
+const MAPS_KEY = 'com.google.android.geo.API_KEY';
+
+// react-native-maps draws Google's map on Android: without a key it stays blank outside Expo Go.
+export function mapsKeyProblems(manifestXml: string): string[] {
+  const key = tags(manifestXml, 'meta-data').find((tag) => tag['android:name'] === MAPS_KEY);
+  return key?.['android:value'] ? [] : [`the manifest has no ${MAPS_KEY}, so the map is blank: build with GOOGLE_MAPS_API_KEY`];
+}
+
+// A store build is a release build, and those refuse plain http: Android allows cleartext only
+// in its debug manifest.
+export function serverAddressProblems(serverBaseUrl: string): string[] {
+  let protocol = '';
+  try {
+    protocol = new URL(serverBaseUrl).protocol;
+  } catch {
+    return [`the server address "${serverBaseUrl}" is no address: build with an https SERVER_BASE_URL`];
+  }
+  return protocol === 'https:' ? [] : [`the server address ${serverBaseUrl} is not https, which a release build refuses: build with an https SERVER_BASE_URL`];
+}
+
+export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+const PLIST_TOKEN = /<(\/?)(dict|array|key|string|integer|real|true|false|date|data)(\s*\/)?>([^<]*)/g;
+
+// The subset of the XML property list format that prebuild writes.
+export function parsePlist(xml: string): PlistValue {
+  const tokens = [...xml.matchAll(PLIST_TOKEN)].map(([, close, name, empty, text]) => ({ close: close === '/', name, empty: !!empty, text }));
+  let at = 0;
+  const value = (): PlistValue => {
+    const token = tokens[at++];
+    if (!token || token.close) throw new Error('the property list ends early');
+    if (token.name === 'true' || token.name === 'false') return token.name === 'true';
+    if (token.name === 'dict' || token.name === 'array') {
+      const items: PlistValue[] = [];
+      const fields: Record<string, PlistValue> = {};
+      while (!token.empty && !(tokens[at]?.close && tokens[at].name === token.name)) {
+        if (at >= tokens.length) throw new Error('the property list ends early');
+        if (token.name === 'array') items.push(value());
+        else {
+          const key = tokens[at++];
+          if (key.name !== 'key') throw new Error('a dict entry has no key');
+          at += 1;
+          fields[key.text] = value();
+        }
+      }
+      if (!token.empty) at += 1;
+      return token.name === 'array' ? items : fields;
+    }
+    at += token.empty ? 0 : 1;
+    return token.name === 'integer' || token.name === 'real' ? Number(token.text) : token.text;
+  };
+  return value();
+}
+
+// Apple's reasons for what the app and its libraries read: their own settings (UserDefaults),
+// file dates and free space in the app's own container, the time since boot for timers.
+export const ACCESSED_API_REASONS: Record<string, string> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+  NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
+  NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
+};
+
+// Reasons that only a library wrapping the API for an app may give.
+const LIBRARY_ONLY_REASONS = ['0A2A.1', 'C56D.1'];
+
+// What the app sends to its server: account details, pictures, appointment texts about one's
+// health, the position while in use.
+export const COLLECTED_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeHealth',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+];
+
+type Entry = Record<string, PlistValue>;
+
+function entries(value: PlistValue | undefined): Entry[] {
+  return Array.isArray(value) ? value.filter((item): item is Entry => typeof item === 'object' && !Array.isArray(item)) : [];
+}
+
+function texts(value: PlistValue | undefined): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+// The app's privacy manifest, as read from PrivacyInfo.xcprivacy (null: none was written).
+export function privacyManifestProblems(manifest: PlistValue | null): string[] {
+  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) return ['the app has no privacy manifest (PrivacyInfo.xcprivacy)'];
+  const problems: string[] = [];
+  if (manifest.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
+  const apis = entries(manifest.NSPrivacyAccessedAPITypes);
+  for (const [category, reason] of Object.entries(ACCESSED_API_REASONS)) {
+    const declared = apis.filter((api) => api.NSPrivacyAccessedAPIType === category).flatMap((api) => texts(api.NSPrivacyAccessedAPITypeReasons));
+    if (!declared.includes(reason)) problems.push(`${category} is not declared with the reason ${reason}`);
+  }
+  for (const api of apis) {
+    for (const reason of texts(api.NSPrivacyAccessedAPITypeReasons).filter((r) => LIBRARY_ONLY_REASONS.includes(r))) {
+      problems.push(`${String(api.NSPrivacyAccessedAPIType)} gives ${reason}, which only a library may give`);
+    }
+  }
+  const collected = entries(manifest.NSPrivacyCollectedDataTypes);
+  for (const type of COLLECTED_DATA_TYPES) {
+    if (!collected.some((data) => data.NSPrivacyCollectedDataType === type)) problems.push(`${type} is not declared as collected`);
+  }
+  for (const data of collected.filter((item) => item.NSPrivacyCollectedDataTypeTracking !== false)) {
+    problems.push(`${String(data.NSPrivacyCollectedDataType)} is not declared as free of tracking`);
+  }
+  return problems;
+}

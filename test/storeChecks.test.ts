@@ -8,11 +8,17 @@ import {
   BLOCKED_PERMISSIONS,
   doctorProblems,
   doctorVersionProblems,
+  mapsKeyProblems,
   notificationIconMetaProblems,
   notificationIconProblems,
+  parsePlist,
   permissionProblems,
+  type PlistValue,
+  privacyManifestProblems,
   scriptNameProblems,
+  serverAddressProblems,
   usageTextProblems,
+  userInterfaceStyleProblems,
 } from '../scripts/storeChecks';
 
 function image(pixels: number[][]) {
@@ -37,8 +43,25 @@ const appTexts = {
   NSLocationWhenInUseUsageDescription: 'Zenavia uses your position.',
 };
 
+// The app config as a build evaluates it, under the given build settings.
+function configWith(settings: Record<string, string | undefined>) {
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  const assign = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  assign(settings);
+  try {
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  } finally {
+    assign(saved);
+  }
+}
+
 test('the notification icon the app config names is white on transparency', async () => {
-  const { plugins = [] } = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const { plugins = [] } = configWith({});
   const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications') as [string, { icon: string }];
   const { data, info } = await sharp(join(__dirname, '..', entry[1].icon)).raw().toBuffer({ resolveWithObject: true });
   expect(notificationIconProblems(entry[1].icon, { ...info, data })).toEqual([]);
@@ -112,5 +135,147 @@ describe('the store checks', () => {
 
   test('a script may not have the name of a command', () => {
     expect(scriptNameProblems(['start', 'expo', 'phone'], ['expo', 'tsx'])).toEqual(['the script "expo" has the name of the expo command']);
+  });
+});
+
+describe('what a store build is checked for', () => {
+  const noSettings = { SERVER_BASE_URL: undefined, GOOGLE_MAPS_API_KEY: undefined };
+
+  test('the config without build settings fails: an http server and no map key', () => {
+    const config = configWith(noSettings);
+    expect(serverAddressProblems(String(config.extra?.serverBaseUrl))).toEqual([
+      'the server address http://127.0.0.1:8080 is not https, which a release build refuses: build with an https SERVER_BASE_URL',
+    ]);
+    expect(config.android?.config?.googleMaps).toBeUndefined();
+  });
+
+  test('the build settings reach the config', () => {
+    const config = configWith({ SERVER_BASE_URL: 'https://api.zenavia.example', GOOGLE_MAPS_API_KEY: 'maps-key' });
+    expect(serverAddressProblems(String(config.extra?.serverBaseUrl))).toEqual([]);
+    expect(config.android?.config?.googleMaps?.apiKey).toBe('maps-key');
+  });
+
+  test.each([
+    ['https', 'https://api.zenavia.example/base', []],
+    ['http on the network', 'http://192.168.1.20:8080', ['the server address http://192.168.1.20:8080 is not https, which a release build refuses: build with an https SERVER_BASE_URL']],
+    ['no address at all', 'api.zenavia.example', ['the server address "api.zenavia.example" is no address: build with an https SERVER_BASE_URL']],
+  ])('a release build with a server address %s', (_, url, problems) => {
+    expect(serverAddressProblems(url)).toEqual(problems);
+  });
+
+  const style = '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>';
+  test.each([
+    ['light, as expo-system-ui writes it', `<resources>${style}</resources>`, []],
+    [
+      'missing, as without expo-system-ui',
+      '<resources><string name="app_name">Zenavia</string></resources>',
+      ["Android ignores the app's light style: strings.xml has no expo_system_ui_user_interface_style (is expo-system-ui installed?)"],
+    ],
+    ['dark', `<resources>${style.replace('light', 'dark')}</resources>`, ["Android's own parts follow the dark style, not the app's light one"]],
+  ])('the Android style string %s', (_, strings, problems) => {
+    expect(userInterfaceStyleProblems(strings, 'light')).toEqual(problems);
+  });
+
+  const noKey = ['the manifest has no com.google.android.geo.API_KEY, so the map is blank: build with GOOGLE_MAPS_API_KEY'];
+  test.each([
+    ['given', '<meta-data android:name="com.google.android.geo.API_KEY" android:value="maps-key"/>', []],
+    ['empty', '<meta-data android:name="com.google.android.geo.API_KEY" android:value=""/>', noKey],
+    ['missing', '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>', noKey],
+  ])('the Android map key %s', (_, meta, problems) => {
+    expect(mapsKeyProblems(manifest(`<application>${meta}</application>`))).toEqual(problems);
+  });
+});
+
+describe('the privacy manifest', () => {
+  test('a property list reads as prebuild writes it', () => {
+    const xml = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+  <dict>
+    <key>NSPrivacyAccessedAPITypes</key>
+    <array>
+      <dict>
+        <key>NSPrivacyAccessedAPIType</key>
+        <string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+        <key>NSPrivacyAccessedAPITypeReasons</key>
+        <array>
+          <string>CA92.1</string>
+        </array>
+      </dict>
+    </array>
+    <key>NSPrivacyTracking</key>
+    <false/>
+    <key>NSPrivacyTrackingDomains</key>
+    <array/>
+    <key>Linked</key>
+    <true/>
+    <key>Count</key>
+    <integer>3</integer>
+  </dict>
+</plist>`;
+    expect(parsePlist(xml)).toEqual({
+      NSPrivacyAccessedAPITypes: [{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] }],
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      Linked: true,
+      Count: 3,
+    });
+    expect(() => parsePlist('<plist><dict><key>a</key><string>b</string>')).toThrow('the property list ends early');
+  });
+
+  const declared = configWith({}).ios?.privacyManifests as PlistValue;
+
+  test("the app config's manifest declares every reason and collected type, and no tracking", () => {
+    expect(privacyManifestProblems(declared)).toEqual([]);
+  });
+
+  // One fault each, made on a copy of the app's manifest.
+  function changed(change: (manifest: Record<string, PlistValue>) => void): PlistValue {
+    const copy = JSON.parse(JSON.stringify(declared)) as Record<string, PlistValue>;
+    change(copy);
+    return copy;
+  }
+  const apis = (manifest: Record<string, PlistValue>) => manifest.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[];
+  const collected = (manifest: Record<string, PlistValue>) => manifest.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[];
+
+  test.each([
+    ['none written, as before', null, ['the app has no privacy manifest (PrivacyInfo.xcprivacy)']],
+    [
+      "the file dates declared with a library's reason",
+      changed((m) => {
+        apis(m)[1].NSPrivacyAccessedAPITypeReasons = ['0A2A.1'];
+      }),
+      [
+        'NSPrivacyAccessedAPICategoryFileTimestamp is not declared with the reason C617.1',
+        'NSPrivacyAccessedAPICategoryFileTimestamp gives 0A2A.1, which only a library may give',
+      ],
+    ],
+    [
+      'the system boot time left out',
+      changed((m) => {
+        m.NSPrivacyAccessedAPITypes = apis(m).filter((api) => api.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategorySystemBootTime');
+      }),
+      ['NSPrivacyAccessedAPICategorySystemBootTime is not declared with the reason 35F9.1'],
+    ],
+    [
+      'the health texts left out, and the position used for tracking',
+      changed((m) => {
+        m.NSPrivacyCollectedDataTypes = collected(m).filter((data) => data.NSPrivacyCollectedDataType !== 'NSPrivacyCollectedDataTypeHealth');
+        collected(m)[4].NSPrivacyCollectedDataTypeTracking = true;
+      }),
+      [
+        'NSPrivacyCollectedDataTypeHealth is not declared as collected',
+        'NSPrivacyCollectedDataTypePreciseLocation is not declared as free of tracking',
+      ],
+    ],
+    [
+      'tracking not denied',
+      changed((m) => {
+        delete m.NSPrivacyTracking;
+      }),
+      ['NSPrivacyTracking is not false'],
+    ],
+  ])('%s', (_, manifestValue, problems) => {
+    expect(privacyManifestProblems(manifestValue)).toEqual(problems);
   });
 });

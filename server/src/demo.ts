@@ -1,7 +1,7 @@
 // Accounts of the demo data that the server seeds on its first start; scripts print them and
 // end-to-end tests sign in with them. Their passwords come from the settings
 // ZENAVIA_DEMO_PASSWORD_PATIENT and ZENAVIA_DEMO_PASSWORD_DOCTOR, else these defaults.
-const DEFAULT_DEMO_PASSWORDS = { patient: 'patient1234', doctor: 'doctor1234' } as const;
+export const DEFAULT_DEMO_PASSWORDS = { patient: 'patient1234', doctor: 'doctor1234' } as const;
 
 const patientPassword = process.env.ZENAVIA_DEMO_PASSWORD_PATIENT || DEFAULT_DEMO_PASSWORDS.patient;
 const doctorPassword = process.env.ZENAVIA_DEMO_PASSWORD_DOCTOR || DEFAULT_DEMO_PASSWORDS.doctor;
