@@ -19,6 +19,16 @@ jest.mock('../src/theme', () => {
   const actual = jest.requireActual('../src/theme');
   return { ...actual, appTheme: { ...actual.appTheme, animation: { ...actual.appTheme.animation, scale: 0 } } };
 });
+// Paper's provider takes the animation scale from the system's reduce-motion setting, never
+// from the theme it is given; Paper's theme provider inside it hands the theme on as it is.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  function PaperProvider({ theme, children, ...rest }: { theme: object; children: unknown }) {
+    return createElement(actual.PaperProvider, { theme, ...rest }, createElement(actual.ThemeProvider, { theme }, children));
+  }
+  return { ...actual, PaperProvider, Provider: PaperProvider };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/config', () => ({
   get SERVER_BASE_URL() {
