@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react-native';
 import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
 import { credentialStoreFake } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
+import { loadIconFonts } from './iconFonts';
 import { launcherFake } from './fakes/launcher';
 import { loadLazyScreens } from './lazyScreens';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -60,7 +61,7 @@ jest.mock('expo-image', () => {
 // The machine running the tests may be busy; waits are for answers, not for speed.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(loadLazyScreens);
+beforeAll(() => Promise.all([loadLazyScreens(), loadIconFonts()]));
 
 beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default;
