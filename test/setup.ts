@@ -1,5 +1,6 @@
-import { cleanup, configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
+import { failOnActWarnings, watchActWarnings } from './actWarnings';
 import { credentialStoreFake } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
 import { loadIconFonts } from './iconFonts';
@@ -61,6 +62,8 @@ jest.mock('expo-image', () => {
 // The machine running the tests may be busy; waits are for answers, not for speed.
 configure({ asyncUtilTimeout: 5000 });
 
+watchActWarnings();
+
 beforeAll(() => Promise.all([loadLazyScreens(), loadIconFonts()]));
 
 beforeEach(async () => {
@@ -77,6 +80,12 @@ beforeEach(async () => {
   launcherFake.reset();
 });
 
-afterEach(() => {
-  cleanup();
+// The screens come down as soon as a test ends: Testing Library's own clean-up first lets
+// timers run, and a list's or an animation's next frame would then change a screen no test is
+// looking at.
+afterEach(async () => {
+  await cleanupAsync();
+  failOnActWarnings();
 });
+// A warning from a test's leftovers that arrive after its check.
+afterAll(failOnActWarnings);
