@@ -6,18 +6,19 @@ const actWarning = /not wrapped in act\(|overlapping act\(|not configured to sup
 
 type Seen = { test: string; message: string };
 
+type Print = (...args: unknown[]) => void;
+
 const seen: Seen[] = [];
-const printError = console.error.bind(console);
 
 // Every console.error still prints; an act() warning is also kept for the check below.
 // A plain wrapper, not a jest spy, so that a test's jest.restoreAllMocks() leaves it in place.
-export function watchActWarnings(): void {
+export function watchActWarnings(print: Print = console.error.bind(console)): void {
   console.error = (...args: unknown[]) => {
     const message = format(...args);
     if (actWarning.test(message)) {
       seen.push({ test: expect.getState().currentTestName ?? 'no test', message: message.split('\n')[0] ?? message });
     }
-    printError(...args);
+    print(...args);
   };
 }
 
