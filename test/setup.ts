@@ -6,6 +6,7 @@ import { imagePickerFake } from './fakes/imagePicker';
 import { loadIconFonts } from './iconFonts';
 import { launcherFake } from './fakes/launcher';
 import { loadLazyScreens } from './lazyScreens';
+import { requestsEnded, trackRequests } from './openRequests';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { locationFake } from './fakes/location';
 import { permissionsFake } from './fakes/permissions';
@@ -63,6 +64,7 @@ jest.mock('expo-image', () => {
 configure({ asyncUtilTimeout: 5000 });
 
 watchActWarnings();
+trackRequests();
 
 beforeAll(() => Promise.all([loadLazyScreens(), loadIconFonts()]));
 
@@ -85,6 +87,7 @@ beforeEach(async () => {
 // looking at.
 afterEach(async () => {
   await cleanupAsync();
+  await requestsEnded();
   failOnActWarnings();
 });
 // A warning from a test's leftovers that arrive after its check.
