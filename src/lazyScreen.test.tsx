@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { keepCaughtErrors } from '../test/caughtErrors';
 import { en } from './en';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './platform/screenProps';
@@ -17,6 +18,8 @@ function About() {
 }
 
 describe('lazyScreen', () => {
+  const caught = keepCaughtErrors();
+
   it('shows a spinner until the screen has arrived, then the screen', async () => {
     let arrive: (screen: ComponentType<Props>) => void = () => undefined;
     const { Screen } = lazyScreen<'AboutScreen'>(() => new Promise((resolve) => (arrive = resolve)));
@@ -69,6 +72,7 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('About us')).toBeTruthy();
     expect(screen.queryByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+    expect(caught.map((error) => error.message)).toEqual(['offline']);
   });
 
   it('offers Retry without Back where there is no screen to go back to', async () => {
@@ -76,5 +80,6 @@ describe('lazyScreen', () => {
     render(<Screen {...propsWith(false)} />);
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(caught.map((error) => error.message)).toEqual(['offline']);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { keepCaughtErrors } from '../test/caughtErrors';
 import { renderRoute } from '../test/renderApp';
 import { en } from './en';
 import { navigationRef } from './platform/navigation';
@@ -32,11 +33,8 @@ jest.mock('./views/TermAndConditions', () => {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-// React reports every error a boundary catches; these are the ones the tests cause.
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// The errors the failure view catches are the ones these tests cause.
+const caught = keepCaughtErrors();
 
 describe('a screen that fails to download', () => {
   it('shows the failure text with Back to the page below, and Retry downloads it again', async () => {
@@ -58,6 +56,7 @@ describe('a screen that fails to download', () => {
     expect(await screen.findByLabelText('Describe your issue')).toBeTruthy();
     expect(screen.queryByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeNull();
     expect(currentRoute()).toBe('ReportIssuesScreen');
+    expect(new Set(caught.map((error) => error.message))).toEqual(new Set(['Loading module ReportIssuesScreen failed.']));
   });
 });
 
@@ -73,5 +72,6 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeNull();
     act(() => navigationRef.navigate('AboutScreen'));
     await waitFor(() => expect(currentRoute()).toBe('AboutScreen'));
+    expect(caught.map((error) => error.message)).toEqual(['cannot draw']);
   });
 });

@@ -1,9 +1,12 @@
-import { cleanup, configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { resetSharedStoreForTests } from '../src/platform/keyValueStore';
+import { failOnActWarnings, watchActWarnings } from './actWarnings';
 import { credentialStoreFake } from './fakes/credentialStore';
 import { imagePickerFake } from './fakes/imagePicker';
+import { loadIconFonts } from './iconFonts';
 import { launcherFake } from './fakes/launcher';
 import { loadLazyScreens } from './lazyScreens';
+import { requestsEnded, trackRequests } from './openRequests';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { locationFake } from './fakes/location';
 import { permissionsFake } from './fakes/permissions';
@@ -18,6 +21,16 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('../src/theme', () => {
   const actual = jest.requireActual('../src/theme');
   return { ...actual, appTheme: { ...actual.appTheme, animation: { ...actual.appTheme.animation, scale: 0 } } };
+});
+// Paper's provider takes the animation scale from the system's reduce-motion setting, never
+// from the theme it is given; Paper's theme provider inside it hands the theme on as it is.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { createElement } = jest.requireActual('react');
+  function PaperProvider({ theme, children, ...rest }: { theme: object; children: unknown }) {
+    return createElement(actual.PaperProvider, { theme, ...rest }, createElement(actual.ThemeProvider, { theme }, children));
+  }
+  return { ...actual, PaperProvider, Provider: PaperProvider };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/config', () => ({
@@ -50,7 +63,10 @@ jest.mock('expo-image', () => {
 // The machine running the tests may be busy; waits are for answers, not for speed.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(loadLazyScreens);
+watchActWarnings();
+trackRequests();
+
+beforeAll(() => Promise.all([loadLazyScreens(), loadIconFonts()]));
 
 beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage').default;
@@ -66,6 +82,13 @@ beforeEach(async () => {
   launcherFake.reset();
 });
 
-afterEach(() => {
-  cleanup();
+// The screens come down as soon as a test ends: Testing Library's own clean-up first lets
+// timers run, and a list's or an animation's next frame would then change a screen no test is
+// looking at.
+afterEach(async () => {
+  await cleanupAsync();
+  await requestsEnded();
+  failOnActWarnings();
 });
+// A warning from a test's leftovers that arrive after its check.
+afterAll(failOnActWarnings);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launcherFake } from '../../test/fakes/launcher';
 import { fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -7,6 +7,8 @@ import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 
 const fake = fakeServerForTests();
+// A while for what must not happen; what the screen does meanwhile is part of the test.
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function doctor(overrides: Record<string, unknown> = {}) {
   return {
@@ -118,7 +120,7 @@ describe('DetailsPage', () => {
       await openDetails(doctor({ phoneno: null }));
       expect(screen.queryByText('null')).toBeNull();
       fireEvent.press(screen.getByLabelText('Call the doctor'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await pause(50);
       expect(launcherFake.opened).toEqual([]);
     });
 
@@ -137,7 +139,7 @@ describe('DetailsPage', () => {
       launcherFake.canOpen(openable);
       await openDetails(body);
       fireEvent.press(screen.getByLabelText('Open the map'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await pause(50);
       expect(launcherFake.opened).toEqual([]);
     });
   });
@@ -177,7 +179,7 @@ describe('DetailsPage', () => {
     fake.on('GET', '/api/viewdoctor', { status, body });
     renderRoute('DetailsPage', { doctorId: '3' });
     await waitFor(() => expect(fake.requestsTo('/api/viewdoctor')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByText('Phone number')).toBeNull();
     expect(screen.queryByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER)).toBeNull();
   });

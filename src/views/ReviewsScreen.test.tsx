@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogOpen, textShown } from '../../test/dialogs';
 import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -8,7 +8,8 @@ import { navigationRef } from '../platform/navigation';
 
 const fake = fakeServerForTests();
 
-const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
+// A while for what must not happen; what the screen does meanwhile is part of the test.
+const pause = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function review(name: string, rating: unknown, description = 'Kind and careful') {
   return { name, rating, description, image: null };

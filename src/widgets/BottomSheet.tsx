@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from '../platform/appWindow';
 import { KeyboardRoom } from '../platform/keyboardRoom';
@@ -21,6 +21,7 @@ const CLOSE_DRAG = 80;
 export function BottomSheet({ visible, onClose, children, height, backgroundColor = '#FFFFFF' }: Props) {
   const { height: screenHeight } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
+  const { animation } = useTheme();
   const offset = useRef(new Animated.Value(screenHeight)).current;
   const drag = useRef(
     PanResponder.create({
@@ -38,9 +39,10 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
   useEffect(() => {
     if (visible) {
       offset.setValue(screenHeight);
-      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+      // Timed by the theme's animation scale, as Paper's own modal is.
+      Animated.timing(offset, { toValue: 0, duration: 220 * animation.scale, useNativeDriver: false }).start();
     }
-  }, [visible, offset, screenHeight]);
+  }, [visible, offset, screenHeight, animation.scale]);
   const { built, shown } = useShownOnce(visible);
   if (!built) return null;
 

@@ -23,14 +23,20 @@ function page(items: unknown[], next: string | null, success: unknown = '1') {
 const atEnd = { nativeEvent: { contentOffset: { y: 1200 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } };
 const pause = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 
+// The list asks for its first page once it has read the session. The wait begins as soon as the
+// list is drawn, so that reading the session is part of it.
+const firstPageAsked = (path: string) => waitFor(() => expect(fake.requestsTo(path)).not.toHaveLength(0));
+
 // The past list is reached through its tab, the upcoming one is pushed by "see all".
-async function openPast() {
+async function openPast(path: string) {
   renderRoute('DoctorTabsScreen');
   fireEvent.press(await screen.findByLabelText('Appointment'));
+  await firstPageAsked(path);
 }
 
-async function openUpcoming() {
+function openUpcoming(path: string) {
   renderRoute('DoctorAllAppointments');
+  return firstPageAsked(path);
 }
 
 const lists = [
@@ -44,7 +50,7 @@ describe.each(lists)('$label', ({ open, path, back }) => {
 
   async function show(first: FakeAnswer, next: FakeAnswer = { status: 404 }) {
     fake.on('GET', path, (req) => (isNextPage(req.query) ? next : first));
-    await open();
+    await open(path);
   }
 
   it('is titled "All appointments", with a back arrow only when pushed', async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
 import { HttpFake } from '../../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
 import { en } from '../../../en';
-import { pushForResult } from '../../../platform/navigation';
+import { navigationRef, pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
 
 const fake = new HttpFake();
@@ -41,6 +41,12 @@ async function openEditor(params: Params): Promise<{ result: Promise<boolean | u
   });
   await screen.findByText('Select Date');
   return { result };
+}
+
+// What the editor handed back, once it has closed and the page below is shown again.
+async function closedWith(result: Promise<boolean | undefined>): Promise<boolean | undefined> {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('TermAndConditions'));
+  return result;
 }
 
 type Node = { type: unknown; props: Record<string, unknown> };
@@ -88,7 +94,7 @@ describe('AddUpdateHoliday', () => {
     tapDays(daysFromToday(16), daysFromToday(19));
     describeHoliday('Family trip');
     fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
-    await expect(result).resolves.toBe(true);
+    await expect(closedWith(result)).resolves.toBe(true);
     expect(fake.requestsTo('/api/saveholiday')[0].contentType).toMatch(/^multipart\/form-data/);
     expect(sentFields('/api/saveholiday')).toEqual([
       ['doctor_id', '7', null],
@@ -113,7 +119,7 @@ describe('AddUpdateHoliday', () => {
     tapDays(...taps.map(daysFromToday));
     describeHoliday('Conference');
     fireEvent.press(screen.getAllByText(en.ADD_HOLIDAY)[1]);
-    await expect(result).resolves.toBe(true);
+    await expect(closedWith(result)).resolves.toBe(true);
     expect(sentFields('/api/saveholiday').slice(2, 4)).toEqual([
       ['start_date', start, null],
       ['end_date', end, null],
@@ -167,7 +173,7 @@ describe('AddUpdateHoliday', () => {
     expect(screen.getByText(en.REMOVE)).toBeTruthy();
     expect(screen.getByLabelText('Description').props.value).toBe('Family trip');
     fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
-    await expect(result).resolves.toBe(true);
+    await expect(closedWith(result)).resolves.toBe(true);
     expect(sentFields('/api/saveholiday').slice(1, 5)).toEqual([
       ['id', '5', null],
       ['start_date', '2024-01-30', null],
@@ -191,7 +197,7 @@ describe('AddUpdateHoliday', () => {
     describeHoliday('Shorter trip');
     tapDays(new Date(2024, 0, 31));
     fireEvent.press(screen.getByText(en.UPDATE_HOLIDAY));
-    await expect(result).resolves.toBe(true);
+    await expect(closedWith(result)).resolves.toBe(true);
     const second = fake.requestsTo('/api/saveholiday')[1].parts.map((part) => part.data.toString('utf8'));
     expect(second).toEqual(['7', '5', '2024-01-31', '2024-01-31', 'Shorter trip']);
   });
@@ -215,7 +221,7 @@ describe('AddUpdateHoliday', () => {
       fake.on('GET', '/api/deleteholiday', { body: { success: '1', msg: 'Removed' } });
       const { result } = await openEditor(existing);
       fireEvent.press(screen.getByText(en.REMOVE));
-      await expect(result).resolves.toBe(true);
+      await expect(closedWith(result)).resolves.toBe(true);
       expect(fake.requestsTo('/api/deleteholiday')[0].query).toEqual([['id', '5']]);
       expect(fake.requestsTo('/api/saveholiday')).toHaveLength(0);
     });
@@ -238,7 +244,7 @@ describe('AddUpdateHoliday', () => {
   it('the back arrow closes without a result', async () => {
     const { result } = await openEditor(existing);
     fireEvent.press(screen.getByLabelText('Back'));
-    await expect(result).resolves.toBeUndefined();
+    await expect(closedWith(result)).resolves.toBeUndefined();
     expect(fake.requests).toHaveLength(0);
   });
 });
