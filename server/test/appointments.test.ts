@@ -1,4 +1,4 @@
-import { multipart, ONE_PIXEL_PNG, startServer, TODAY, type TestServer } from './harness';
+import { multipart, ONE_PIXEL_PNG, pixels, startServer, TODAY, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -94,7 +94,7 @@ describe('status changes', () => {
     expect(data.prescription).toMatch(new RegExp(`^${server.url}/public/upload/prescription/[0-9a-f]{24}\\.png$`));
     const served = await fetch(data.prescription);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await served.arrayBuffer()).equals(ONE_PIXEL_PNG)).toBe(true);
+    expect(await pixels(Buffer.from(await served.arrayBuffer()))).toEqual(await pixels(ONE_PIXEL_PNG));
   });
 
   it('refuses to complete an appointment of another day, or with a file that is no picture', async () => {
