@@ -5,13 +5,15 @@
 // 10 more (each with a photo) another. Prints how the requests were answered and how many
 // uploaded photos no row names.
 // Flood: a few clients post 2 MB photos to their own profiles, again and again, while the cheap
-// read (GET /api/getspeciality) is loaded. Prints the answers, the files and megabytes left in
-// the uploads folder, how many of them no row names, and the cheap read's p99.
+// read (GET /api/getspeciality) is loaded; first all from one address, then each from its own.
+// Prints the answers, the files and megabytes left in the uploads folder, how many of them no row
+// names, and the cheap read's p99.
 // Run: scripts/bench-abuse-writes [seconds of uploading, default 5] [uploading clients, default 6]
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { startHost, type Host } from './bench-server-child';
@@ -22,14 +24,27 @@ const clients = Number(process.argv[3] ?? 6);
 type Server = Host<{ url: string; dbPath: string; uploadsDir: string }>;
 type Answer = { status: number; json: Record<string, unknown> };
 
-async function post(url: string, body: URLSearchParams | FormData): Promise<Answer> {
-  const response = await fetch(url, { method: 'POST', body });
-  const text = await response.text();
-  try {
-    return { status: response.status, json: JSON.parse(text) as Record<string, unknown> };
-  } catch {
-    return { status: response.status, json: { text } };
-  }
+/** Posts the form from the given loopback address, which stands for a client machine of its own. */
+async function post(url: string, form: URLSearchParams | FormData, from = '127.0.0.1'): Promise<Answer> {
+  const encoded = new Request(url, { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const headers = { 'Content-Type': encoded.headers.get('content-type') ?? '', 'Content-Length': String(body.length) };
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: 'POST', headers, localAddress: from }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        try {
+          resolve({ status, json: JSON.parse(text) as Record<string, unknown> });
+        } catch {
+          resolve({ status, json: { text } });
+        }
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 function formOf(fields: Record<string, string>, photo?: Buffer): URLSearchParams | FormData {
@@ -109,18 +124,20 @@ async function race(server: Server, photo: Buffer): Promise<void> {
   console.log(`  photos no row names, added by the race: ${profileFiles(server).unreferenced - before}`);
 }
 
-async function flood(server: Server, photo: Buffer): Promise<void> {
+/** Uploads from one address, or from one address per client (each with a budget of its own). */
+async function flood(server: Server, photo: Buffer, addresses: 'one address' | 'an address each'): Promise<void> {
   const url = `${server.url}/api/usereditprofile`;
   const answers: Answer[] = [];
   let loading = true;
   const uploaders = Array.from({ length: clients }, async (_, n) => {
-    while (loading) answers.push(await post(url, formOf(patientEdit(40 + n, `flood${n}@zenavia.test`), photo)));
+    const from = addresses === 'one address' ? '127.0.0.1' : `127.0.0.${10 + n}`;
+    while (loading) answers.push(await post(url, formOf(patientEdit(40 + n, `flood${n}@zenavia.test`), photo), from));
   });
   const read = await autocannon({ url: `${server.url}/api/getspeciality`, connections: 2, duration: seconds });
   loading = false;
   await Promise.all(uploaders);
   const files = profileFiles(server);
-  console.log(`\n${clients} clients posting ${(photo.length / 1e6).toFixed(1)} MB photos for ${seconds} s`);
+  console.log(`\n${clients} clients posting ${(photo.length / 1e6).toFixed(1)} MB photos for ${seconds} s from ${addresses}`);
   console.log(`  answers: ${tally(answers)}`);
   console.log(`  profile folder: ${files.files} files, ${files.mb.toFixed(0)} MB; named by no row: ${files.unreferenced} files, ${files.unreferencedMb.toFixed(0)} MB`);
   console.log(`  cheap read beside it: p99 ${read.latency.p99} ms, ${read.requests.total} answered`);
@@ -140,7 +157,8 @@ async function main(): Promise<void> {
   const server = await startHost<{ url: string; dbPath: string; uploadsDir: string }>('bench-abuse-host.ts');
   try {
     await race(server, photo);
-    await flood(server, photo);
+    await flood(server, photo, 'one address');
+    await flood(server, photo, 'an address each');
   } finally {
     server.stop();
   }
