@@ -60,7 +60,6 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     const owner = patientByEmail.get(email) as PatientRow | undefined;
     return owner !== undefined && owner.id !== id;
   };
-
   const signIns = signInCounter(limits, clock);
   const resets = resetCounter(limits, clock);
 
@@ -178,7 +177,8 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
       photo = await uploads.storePicture('profile', input.file.data, request);
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
-    // The photo is kept only once the row names it.
+    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
+    // commits, and then names the file it made unused, if any.
     let replaced: string | null | undefined;
     try {
       const hash = await hashPassword(input.fields.get('password') ?? '');

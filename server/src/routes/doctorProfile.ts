@@ -160,7 +160,8 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
 
-    // The photo is kept only once the row names it.
+    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
+    // commits, and then names the file it made unused, if any.
     let replaced: string | null | undefined;
     try {
       const password = input.fields.get('password') ?? '';
