@@ -15,7 +15,7 @@ const serverBaseUrl = process.env.SERVER_BASE_URL ?? `http://${lan}:${API_PORT}`
 console.log(
   process.env.SERVER_BASE_URL
     ? `Phones talk to the server at ${serverBaseUrl} (SERVER_BASE_URL).`
-    : `Phones talk to the stand-in server at ${serverBaseUrl}: start it with \`npm run server\` in another terminal, or name another with SERVER_BASE_URL.`,
+    : `Phones talk to the stand-in server at ${serverBaseUrl}: start it with \`HOST=0.0.0.0 npm run server\` in another terminal, or name another with SERVER_BASE_URL.`,
 );
 
 const children = new Children();

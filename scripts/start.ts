@@ -88,6 +88,8 @@ async function main(): Promise<void> {
         ...process.env,
         PORT: String(API_PORT),
         ZENAVIA_DB: dbPath,
+        // Every interface, so that phones on the same network reach it.
+        HOST: '0.0.0.0',
         ZENAVIA_APP_ORIGINS: process.env.ZENAVIA_APP_ORIGINS ?? `http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}`,
       },
     }),

@@ -199,7 +199,7 @@ describe('`npm run phone`', () => {
       'the stand-in server at the LAN address, as `npm start` gives it',
       {},
       `http://${lan}:8080`,
-      `Phones talk to the stand-in server at http://${lan}:8080: start it with \`npm run server\` in another terminal, or name another with SERVER_BASE_URL.`,
+      `Phones talk to the stand-in server at http://${lan}:8080: start it with \`HOST=0.0.0.0 npm run server\` in another terminal, or name another with SERVER_BASE_URL.`,
     ],
     ['its port', { PORT: '9090' }, `http://${lan}:9090`, expect.stringContaining(`http://${lan}:9090: start it with`)],
     [

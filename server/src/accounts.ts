@@ -1,18 +1,27 @@
 import type { Statement } from 'better-sqlite3';
 import { foldAsciiCase } from './asciiCase';
 import type { Db } from './db/database';
+import { hidesInLine } from './texts';
 
 // Shared look-ups and checks for patient and doctor accounts.
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  return value.length <= 254 && EMAIL.test(value) && !hidesInLine(value);
 }
 
-/** An e-mail address as the account look-up compares it (a NOCASE column): whatever its case and surrounding spaces. */
+/**
+ * An e-mail address as it is stored and looked up: composed (NFC), so that an address typed with
+ * combining accents finds the same account; the NOCASE columns fold the case of ASCII letters.
+ */
+export function accountEmail(text: string): string {
+  return text.trim().normalize('NFC');
+}
+
+/** An e-mail address as the account look-up compares it: whatever its case, form and surrounding spaces. */
 export function emailKey(email: string): string {
-  return foldAsciiCase(email.trim());
+  return foldAsciiCase(accountEmail(email));
 }
 
 export const MAX_TOKEN_LENGTH = 512;
@@ -44,12 +53,17 @@ export type PatientRow = {
 export type DoctorAccountRow = { id: number; name: string; email: string; phoneno: string; password_hash: string };
 
 // Asked on most requests, so prepared once for each database.
-const lookups = new WeakMap<Db, { patient: Statement; doctor: Statement }>();
+type Lookups = { patient: Statement; doctor: Statement; photo: Statement };
+const lookups = new WeakMap<Db, Lookups>();
 
-function lookupsOf(db: Db): { patient: Statement; doctor: Statement } {
+function lookupsOf(db: Db): Lookups {
   let prepared = lookups.get(db);
   if (!prepared) {
-    prepared = { patient: db.prepare('SELECT * FROM patients WHERE id = ?'), doctor: db.prepare('SELECT 1 FROM doctors WHERE id = ?') };
+    prepared = {
+      patient: db.prepare('SELECT * FROM patients WHERE id = ?'),
+      doctor: db.prepare('SELECT 1 FROM doctors WHERE id = ?'),
+      photo: db.prepare('SELECT 1 FROM patients WHERE profile_pic = @name UNION ALL SELECT 1 FROM doctors WHERE image = @name LIMIT 1'),
+    };
     lookups.set(db, prepared);
   }
   return prepared;
@@ -61,4 +75,13 @@ export function patientById(db: Db, id: number): PatientRow | undefined {
 
 export function doctorExists(db: Db, id: number): boolean {
   return lookupsOf(db).doctor.get(id) !== undefined;
+}
+
+/**
+ * The photo a profile change replaced, when no profile names it any more (seeded photos are
+ * shared): the file to delete once the change has committed. Null when there is none.
+ */
+export function unusedPhoto(db: Db, before: string | null, photo: string | null): string | null {
+  if (photo === null || before === null || before === photo) return null;
+  return lookupsOf(db).photo.get({ name: before }) === undefined ? before : null;
 }

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { DEFAULT_LIMITS, type AttemptLimits } from './attemptLimits';
+import { DEFAULT_LIMITS, uploadBudget, type AttemptLimits } from './attemptLimits';
 import { DEFAULT_BODY_BYTES, MAX_FIELDS, registerBodyParsers } from './bodyLimits';
 import { publicBase, type Context } from './context';
 import { cannotWrite, needsSeed, openDatabase } from './db/database';
@@ -25,7 +25,7 @@ import { StartupError } from './startupError';
 import { CANNOT_STORE, isStorageFailure } from './storageFailure';
 import type { Clock } from './time';
 import { DEFAULT_TIMEOUTS, heartbeatMs, timeoutOptions, type Timeouts } from './timeouts';
-import { MAX_UPLOAD_BYTES, Uploads } from './uploads';
+import { DEFAULT_FREE_SPACE_FLOOR_BYTES, MAX_UPLOAD_BYTES, UploadRefused, Uploads } from './uploads';
 
 /** Where `npm start` serves the browser app unless told otherwise. */
 const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:19006', 'http://localhost:19006'];
@@ -45,6 +45,8 @@ export type ServerOptions = {
   /** Pages allowed to call the server from a browser. Phones send no origin and need none. */
   appOrigins?: readonly string[];
   limits?: Partial<AttemptLimits>;
+  /** Free space on the uploads folder's disk below which uploads are refused. */
+  freeSpaceFloorBytes?: number;
   timeouts?: Partial<Timeouts>;
 };
 
@@ -54,14 +56,21 @@ const REDACTED = [...SECRETS, ...SECRETS.map((key) => `*.${key}`), ...SECRETS.ma
 
 const pathOnly = (url: string): string => url.split('?')[0];
 
+// What the file server says of a file before it reads it.
+const FILE_HEADERS = ['cache-control', 'etag', 'last-modified', 'content-type', 'content-length', 'content-range', 'accept-ranges'];
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl === undefined ? null : publicBase(options.publicUrl);
   if (options.publicUrl !== undefined && publicUrl === null) {
     throw new StartupError(`The public address "${options.publicUrl}" is no http or https address`);
   }
   const db = openDatabase(options.dbPath);
-  const uploads = new Uploads(options.uploadsDir);
   const clock = options.clock ?? (() => new Date());
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const uploads = new Uploads(options.uploadsDir, {
+    budget: uploadBudget(limits, clock),
+    freeSpaceFloorBytes: options.freeSpaceFloorBytes ?? DEFAULT_FREE_SPACE_FLOOR_BYTES,
+  });
   try {
     if (needsSeed(db)) await seedDemoData(db, uploads, clock, options.seedDoctors);
   } catch (error) {
@@ -102,15 +111,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | UploadRefused, request, reply) => {
+    if (error instanceof UploadRefused) {
+      request.log.warn({ status: error.status }, error.message);
+      return reply.status(error.status).send(refusal(request, error.message));
+    }
     if (isStorageFailure(error)) {
       request.log.error({ code: error.code }, 'Storage failure: a change could not be stored');
       return reply.status(503).send(refusal(request, CANNOT_STORE));
     }
     const status = error.statusCode ?? 500;
-    // The file server's refusals of odd paths; nothing is read for them.
-    if (status >= 400 && status < 500 && request.routeOptions.url?.startsWith('/public/')) {
-      return reply.status(404).send(refusal(request, 'No such request'));
+    if (request.routeOptions.url?.startsWith('/public/')) {
+      // The file server's refusals of odd paths; nothing is read for them.
+      if (status >= 400 && status < 500) return reply.status(404).send(refusal(request, 'No such request'));
+      // A file that could not be read (no file handle left, say) was already given the picture's
+      // headers; a cache must not keep this answer in its place.
+      request.log.error(error);
+      for (const header of FILE_HEADERS) reply.removeHeader(header);
+      return reply.status(503).header('cache-control', 'no-store').send(refusal(request, 'The picture cannot be sent now'));
     }
     if (error instanceof InputError || (status >= 400 && status < 500)) {
       const message = error instanceof InputError ? error.message : 'The request could not be read';
@@ -125,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(404).send(refusal(request, 'No such request'));
   });
 
-  registerAccountRoutes(app, ctx, { ...DEFAULT_LIMITS, ...options.limits });
+  registerAccountRoutes(app, ctx, limits);
   registerDiscoveryRoutes(app, ctx);
   registerBookingRoutes(app, ctx);
   registerAppointmentRoutes(app, ctx);

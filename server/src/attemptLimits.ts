@@ -19,6 +19,8 @@ export type AttemptLimits = {
   failedSignInsPerAddress: number;
   resetsPerAccount: number;
   resetsPerAddress: number;
+  /** Bytes of pictures one address may upload. */
+  uploadBytesPerAddress: number;
   windowMinutes: number;
 };
 
@@ -28,6 +30,7 @@ export const DEFAULT_LIMITS: AttemptLimits = {
   failedSignInsPerAddress: 100,
   resetsPerAccount: 5,
   resetsPerAddress: 30,
+  uploadBytesPerAddress: 100 * 1024 * 1024,
   windowMinutes: 15,
 };
 
@@ -52,20 +55,20 @@ export class AttemptStore {
     return this.counts.size;
   }
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
-  wait(key: string, now: number): number {
+  /** Milliseconds until the key may count `amount` more; 0 when it may now. */
+  wait(key: string, now: number, amount = 1): number {
     const entry = this.live(key, now);
-    return entry && entry.count >= entry.limit ? entry.until - now : 0;
+    return entry && entry.count + amount > entry.limit ? entry.until - now : 0;
   }
 
-  add(key: string, limit: number, windowMs: number, now: number): void {
+  add(key: string, limit: number, windowMs: number, now: number, amount = 1): void {
     let entry = this.live(key, now);
     if (!entry) {
       this.makeRoom(now);
       entry = { count: 0, limit, until: now + windowMs };
       this.counts.set(key, entry);
     }
-    entry.count += 1;
+    entry.count += amount;
   }
 
   remove(key: string, now: number): void {
@@ -173,4 +176,26 @@ export function resetCounter(limits: AttemptLimits, clock: Clock): Attempts {
     limits.windowMinutes,
     clock,
   );
+}
+
+export type Budget = {
+  /** Counts `amount` for the request's address; the minutes to wait when it would go over, and then counts nothing. */
+  take(request: FastifyRequest, amount: number): number | null;
+};
+
+/** Upload bytes per client address, in the windows of the attempt limits. */
+export function uploadBudget(limits: AttemptLimits, clock: Clock): Budget {
+  const store = new AttemptStore();
+  const windowMs = limits.windowMinutes * 60_000;
+  const limit = limits.uploadBytesPerAddress;
+  return {
+    take(request, amount) {
+      const now = clock().getTime();
+      const key = byAddress(request.ip);
+      const wait = amount > limit ? windowMs : store.wait(key, now, amount);
+      if (wait > 0) return Math.max(1, Math.ceil(wait / 60_000));
+      store.add(key, limit, windowMs, now, amount);
+      return null;
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { DEMO_LOGINS } from './demo';
 import { StartupError } from './startupError';
 
 const dataDir = join(__dirname, '..', 'data');
+const MB = 1024 * 1024;
 
 function wholeNumber(name: string, text: string | undefined, min: number): number | undefined {
   if (text === undefined) return undefined;
@@ -23,17 +24,24 @@ function limitSettings(): Partial<AttemptLimits> {
     ['resetsPerAddress', 'ZENAVIA_RESETS_PER_ADDRESS', process.env.ZENAVIA_RESETS_PER_ADDRESS],
     ['windowMinutes', 'ZENAVIA_LIMIT_WINDOW_MINUTES', process.env.ZENAVIA_LIMIT_WINDOW_MINUTES],
   ];
-  return Object.fromEntries(
-    settings.flatMap(([key, name, text]) => {
-      const value = wholeNumber(name, text, 1);
-      return value === undefined ? [] : [[key, value]];
-    }),
-  );
+  const uploadMb = wholeNumber('ZENAVIA_UPLOAD_MB_PER_ADDRESS', process.env.ZENAVIA_UPLOAD_MB_PER_ADDRESS, 1);
+  return {
+    ...Object.fromEntries(
+      settings.flatMap(([key, name, text]) => {
+        const value = wholeNumber(name, text, 1);
+        return value === undefined ? [] : [[key, value]];
+      }),
+    ),
+    ...(uploadMb === undefined ? {} : { uploadBytesPerAddress: uploadMb * MB }),
+  };
 }
 
 async function main(): Promise<void> {
   const port = wholeNumber('PORT', process.env.PORT, 0) ?? 8080;
   if (port > 65535) throw new StartupError(`PORT is not a port number: ${port}`);
+  // No request is authenticated, so only this machine is let in unless told otherwise.
+  const host = process.env.HOST || '127.0.0.1';
+  const freeMb = wholeNumber('ZENAVIA_UPLOAD_FREE_SPACE_MB', process.env.ZENAVIA_UPLOAD_FREE_SPACE_MB, 0);
   const app = await buildServer({
     seedDoctors: wholeNumber('ZENAVIA_SEED_DOCTORS', process.env.ZENAVIA_SEED_DOCTORS, 0) ?? DEFAULT_SEED_DOCTORS,
     dbPath: process.env.ZENAVIA_DB ?? join(dataDir, 'zenavia.sqlite'),
@@ -42,12 +50,17 @@ async function main(): Promise<void> {
     publicUrl: process.env.ZENAVIA_PUBLIC_URL || undefined,
     appOrigins: process.env.ZENAVIA_APP_ORIGINS?.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
     limits: limitSettings(),
+    freeSpaceFloorBytes: freeMb === undefined ? undefined : freeMb * MB,
   });
   const stop = (): void => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  // Every interface, so that phones on the same network reach it.
-  await app.listen({ port, host: '0.0.0.0' });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw new StartupError(`Cannot listen on ${host} port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+  }
   // The passwords may be settings of this machine, so the log names the settings instead.
   app.log.info(
     `Demo logins: ${DEMO_LOGINS.map((l) => `${l.role} ${l.email}`).join('; ')} (passwords: ZENAVIA_DEMO_PASSWORD_PATIENT and ZENAVIA_DEMO_PASSWORD_DOCTOR, defaults in server/README.md)`,

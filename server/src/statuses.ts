@@ -24,3 +24,8 @@ const ALLOWED: Record<number, readonly number[]> = {
 export function canChange(from: number, to: number): boolean {
   return (ALLOWED[from] ?? []).includes(to);
 }
+
+/** "A" or "An" before a status name, as it sounds. */
+export function withArticle(name: string): string {
+  return `${/^[AEIOU]/.test(name) ? 'An' : 'A'} ${name}`;
+}

@@ -1,5 +1,5 @@
 import { DEMO_DOCTOR, DEMO_PATIENT } from '../src/demo';
-import { multipart, ONE_PIXEL_PNG, startServer, type TestServer } from './harness';
+import { multipart, ONE_PIXEL_PNG, pixels, startServer, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -92,14 +92,18 @@ describe('doctor sign-in', () => {
 });
 
 describe('password reset', () => {
-  it('answers the same for known and unknown addresses and queues a request only for an account', async () => {
+  it('answers the same for known and unknown addresses, and queues the unknown one for no account', async () => {
     const known = await server.get('/api/forgotpassword', { type: '2', email: DEMO_DOCTOR.email });
     const unknown = await server.get('/api/forgotpassword', { type: '1', email: 'ghost@zenavia.test' });
     expect(known.json).toEqual(unknown.json);
     expect(known.json.success).toBe(1);
-    const rows = server.sql<{ account_type: string; token_hash: string }>('SELECT account_type, token_hash FROM password_reset_outbox');
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ account_type: 'doctor', token_hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    const rows = server.sql<{ account_type: string; account_id: number; token_hash: string }>(
+      'SELECT account_type, account_id, token_hash FROM password_reset_outbox ORDER BY id',
+    );
+    expect(rows).toEqual([
+      { account_type: 'doctor', account_id: 1, token_hash: expect.stringMatching(/^[0-9a-f]{64}$/) },
+      { account_type: 'patient', account_id: 0, token_hash: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    ]);
   });
 
   it('refuses an unknown account type', async () => {
@@ -125,7 +129,7 @@ describe('patient profile update', () => {
     const file = (answer.json.data as { profile_pic: string }).profile_pic;
     expect(file).toMatch(/^[0-9a-f]{24}\.png$/);
     const served = await fetch(`${server.url}/public/upload/profile/${file}`);
-    expect(Buffer.from(await served.arrayBuffer()).equals(ONE_PIXEL_PNG)).toBe(true);
+    expect(await pixels(Buffer.from(await served.arrayBuffer()))).toEqual(await pixels(ONE_PIXEL_PNG));
 
     const notPicture = multipart(Object.entries(fields), { field: 'image', name: 'x.jpg', bytes: Buffer.from('<html>') });
     expect((await server.post('/api/usereditprofile', { multipart: notPicture })).json.success).toBe(0);

@@ -1,4 +1,4 @@
-import { multipart, ONE_PIXEL_PNG, startServer, TODAY, type TestServer } from './harness';
+import { multipart, ONE_PIXEL_PNG, pixels, startServer, TODAY, type TestServer } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -86,6 +86,17 @@ describe('status changes', () => {
     expect(statusOf(id)).toBe(before);
   });
 
+  it.each([
+    [3, '3', 'An In Process appointment cannot become In Process'],
+    [2, '1', 'An Approved appointment cannot become Received'],
+    [0, '1', 'An Absent appointment cannot become Received'],
+    [1, '4', 'A Received appointment cannot become Completed'],
+    [6, '2', 'A Cancelled appointment cannot become Approved'],
+  ])('names a refused change from status %i with the right article', async (from, to, message) => {
+    const [row] = server.sql<{ id: number }>('SELECT id FROM appointments WHERE status = ? ORDER BY id LIMIT 1', from);
+    expect((await change(String(row.id), to)).json).toEqual({ success: 0, register: message });
+  });
+
   it('completes an appointment of today with the prescription picture and serves it', async () => {
     const form = multipart([['app_id', '1'], ['status', '4']], { field: 'prescription', name: 'IMG_1.jpg', bytes: ONE_PIXEL_PNG });
     expect((await server.post('/api/appointmentstatuschange', { multipart: form })).json.success).toBe(1);
@@ -94,7 +105,7 @@ describe('status changes', () => {
     expect(data.prescription).toMatch(new RegExp(`^${server.url}/public/upload/prescription/[0-9a-f]{24}\\.png$`));
     const served = await fetch(data.prescription);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await served.arrayBuffer()).equals(ONE_PIXEL_PNG)).toBe(true);
+    expect(await pixels(Buffer.from(await served.arrayBuffer()))).toEqual(await pixels(ONE_PIXEL_PNG));
   });
 
   it('refuses to complete an appointment of another day, or with a file that is no picture', async () => {

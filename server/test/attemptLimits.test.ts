@@ -70,7 +70,8 @@ describe('password reset requests', () => {
   it('are limited per address', async () => {
     for (let i = 0; i < 4; i += 1) expect((await reset('1', `someone${i}@zenavia.test`)).json.success).toBe(1);
     expect((await reset('2', DEMO_DOCTOR.email)).status).toBe(429);
-    expect(outbox()).toBe(0);
+    // The unknown addresses are queued for no account; the refused request is not queued at all.
+    expect(server.sql('SELECT account_id FROM password_reset_outbox')).toEqual(Array.from({ length: 4 }, () => ({ account_id: 0 })));
   });
 });
 

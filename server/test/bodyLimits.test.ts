@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
+import sharp from 'sharp';
 import { formBody } from '../../src/net/form';
+import { MAX_UPLOAD_BYTES } from '../src/uploads';
 import { multipart, sendRaw, startServer, type TestServer } from './harness';
 
 let server: TestServer;
@@ -92,7 +94,11 @@ describe('the largest forms the client sends', () => {
     JSON.parse((await sendRaw(server.url + path, { method: 'POST', headers: FORM, body: formBody(fieldList) })).text) as Record<string, unknown>;
 
   it('takes a doctor profile with long texts, a full week and a photo of almost 10 MB as base64', async () => {
-    const photo = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(10 * 1024 * 1024 - 16)]);
+    // Noise does not compress: a stored PNG of just under 10 MB.
+    const [width, height] = [1800, 1930];
+    const photo = await sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
+    expect(photo.length).toBeGreaterThan(0.99 * MAX_UPLOAD_BYTES);
+    expect(photo.length).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
     const day = Array.from({ length: 24 }, (_, h) => ({ start_time: `${String(h).padStart(2, '0')}:00`, end_time: `${String(h).padStart(2, '0')}:30`, duration: '15' }));
     const timing = Object.fromEntries(Array.from({ length: 7 }, (_, d) => [String(d), day]));
     const texts = ['aboutus', 'working_time', 'address', 'services', 'healthcare', 'facebook_url', 'twitter_url'].map((name): [string, string] => [name, wide(2000)]);

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { buildServer, type ServerOptions } from '../src/app';
 
 // A server on a free loopback port with its own database and uploads folder, and a clock
@@ -68,6 +69,12 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** A picture's size and decoded pixels, whatever format holds them. */
+export async function pixels(bytes: Buffer): Promise<{ width: number; height: number; data: Buffer }> {
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
+}
 
 export function multipart(fields: [string, string][], file?: { field: string; name: string; bytes: Buffer }): FormData {
   const data = new FormData();

@@ -135,7 +135,7 @@ CREATE TABLE IF NOT EXISTS issue_reports (
 );
 
 -- Password-reset mails waiting to be sent. Nothing sends them on this machine; the link's
--- secret is kept only as a hash.
+-- secret is kept only as a hash. Account 0: no account uses the address, nothing is to be sent.
 CREATE TABLE IF NOT EXISTS password_reset_outbox (
   id INTEGER PRIMARY KEY,
   account_type TEXT NOT NULL CHECK (account_type IN ('patient', 'doctor')),

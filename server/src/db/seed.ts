@@ -111,10 +111,10 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
 
   // The demo accounts share their passwords, so one hash per password is enough.
   const [doctorHash, patientHash] = await Promise.all([hashPassword(DEMO_DOCTOR.password), hashPassword(DEMO_PATIENT.password)]);
-  const savePhoto = (name: string): string | null => uploads.savePicture('profile', pictureBytes(`people/${name}.png`));
+  const savePhoto = (name: string): string => uploads.copyPicture('profile', pictureBytes(`people/${name}.png`));
   const doctorPhotos = DOCTOR_PHOTOS.map(savePhoto);
   const patientPhotos = PATIENT_PHOTOS.map(savePhoto);
-  const prescription = uploads.savePicture('prescription', pictureBytes('prescription.png'));
+  const prescription = uploads.copyPicture('prescription', pictureBytes('prescription.png'));
 
   const write = (): void => {
     const insertSpeciality = db.prepare('INSERT INTO specialities (id, name, icon) VALUES (?, ?, ?)');

@@ -2,11 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { resetCounter, signInCounter, type AttemptLimits } from '../attemptLimits';
 import {
+  accountEmail,
   emailKey,
   isEmail,
   isToken,
   linkToken,
   patientById,
+  unusedPhoto,
   type DoctorAccountRow,
   type PatientRow,
 } from '../accounts';
@@ -14,6 +16,7 @@ import { originOf, type Context } from '../context';
 import { field, idField, readInput, type Input } from '../input';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { refusal } from '../refusals';
+import { characterCount, hiddenCharacters, hidesInLine } from '../texts';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
@@ -34,10 +37,11 @@ function patientRecord(origin: string, row: PatientRow) {
 /** The first problem with a patient's name, phone, e-mail and password, or null. */
 function patientFormProblem(input: Input): string | null {
   const name = field(input, 'name');
-  if (name === '' || name.length > MAX_NAME) return 'Enter your name (at most 100 characters)';
+  if (name === '' || characterCount(name) > MAX_NAME) return 'Enter your name (at most 100 characters)';
+  if (hidesInLine(name)) return hiddenCharacters('name');
   const phone = field(input, 'phone');
-  if (phone === '' || phone.length > MAX_PHONE) return 'Enter a valid mobile number';
-  if (!isEmail(field(input, 'email'))) return 'Enter a valid email address';
+  if (phone === '' || characterCount(phone) > MAX_PHONE || hidesInLine(phone)) return 'Enter a valid mobile number';
+  if (!isEmail(accountEmail(field(input, 'email')))) return 'Enter a valid email address';
   if ((input.fields.get('password') ?? '') === '') return 'Enter a password';
   return null;
 }
@@ -47,12 +51,21 @@ const tooManySignIns = (minutes: number): string => `Too many failed sign-ins. T
 export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock }: Context, limits: AttemptLimits): void {
   const patientByEmail = db.prepare('SELECT * FROM patients WHERE email = ?');
   const doctorByEmail = db.prepare('SELECT id, name, email, phoneno, password_hash FROM doctors WHERE email = ?');
+  const queueReset = db.prepare(
+    `INSERT INTO password_reset_outbox (account_type, account_id, email, token_hash, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // Another profile may have taken the address while the password was hashed.
+  const emailTaken = (email: string, id: number): boolean => {
+    const owner = patientByEmail.get(email) as PatientRow | undefined;
+    return owner !== undefined && owner.id !== id;
+  };
   const signIns = signInCounter(limits, clock);
   const resets = resetCounter(limits, clock);
 
   app.post('/api/login', async (request, reply) => {
     const input = await readInput(request);
-    const email = field(input, 'email');
+    const email = accountEmail(field(input, 'email'));
     const account = `patient ${emailKey(email)}`;
     const wait = signIns.take(request, account);
     if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
@@ -86,7 +99,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     const input = await readInput(request);
     const problem = patientFormProblem(input);
     if (problem) return { success: 0, register: problem };
-    const email = field(input, 'email');
+    const email = accountEmail(field(input, 'email'));
     if (patientByEmail.get(email)) return { success: 0, register: 'This email address is already registered' };
     const hash = await hashPassword(input.fields.get('password') ?? '');
     const now = timestamp(clock());
@@ -104,7 +117,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
 
   app.post('/api/doctorlogin', async (request, reply) => {
     const input = await readInput(request);
-    const email = field(input, 'email');
+    const email = accountEmail(field(input, 'email'));
     const account = `doctor ${emailKey(email)}`;
     const wait = signIns.take(request, account);
     if (wait !== null) return reply.status(429).send(refusal(request, tooManySignIns(wait)));
@@ -120,7 +133,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
   app.get('/api/forgotpassword', async (request, reply) => {
     const input = await readInput(request);
     const type = field(input, 'type');
-    const email = field(input, 'email');
+    const email = accountEmail(field(input, 'email'));
     if (type !== '1' && type !== '2') return { success: 0, msg: 'Unknown account type' };
     if (!isEmail(email)) return { success: 0, msg: 'Enter a valid email address' };
     const wait = resets.take(request, `${type} ${emailKey(email)}`);
@@ -130,21 +143,18 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     const account = (type === '1' ? patientByEmail.get(email) : doctorByEmail.get(email)) as
       | { id: number; email: string }
       | undefined;
-    if (account) {
-      const now = clock();
-      const secret = randomBytes(32).toString('hex');
-      db.prepare(
-        `INSERT INTO password_reset_outbox (account_type, account_id, email, token_hash, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        type === '1' ? 'patient' : 'doctor',
-        account.id,
-        account.email,
-        createHash('sha256').update(secret).digest('hex'),
-        timestamp(new Date(now.getTime() + RESET_LINK_HOURS * 3600_000)),
-        timestamp(now),
-      );
-    }
+    // An unknown address is queued too, as account 0 (nothing to send), so that the work and
+    // the time it takes do not tell whether an account uses the address.
+    const now = clock();
+    const secret = randomBytes(32).toString('hex');
+    queueReset.run(
+      type === '1' ? 'patient' : 'doctor',
+      account?.id ?? 0,
+      account?.email ?? email,
+      createHash('sha256').update(secret).digest('hex'),
+      timestamp(new Date(now.getTime() + RESET_LINK_HOURS * 3600_000)),
+      timestamp(now),
+    );
     return { success: 1, msg: 'If an account uses this email address, a link to reset its password is on its way.' };
   });
 
@@ -158,24 +168,36 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     if (!patient) return refuse('Unknown user');
     const problem = patientFormProblem(input);
     if (problem) return refuse(problem);
-    const email = field(input, 'email');
-    const owner = patientByEmail.get(email) as PatientRow | undefined;
-    if (owner && owner.id !== patient.id) return refuse('This email address is already registered');
+    const email = accountEmail(field(input, 'email'));
+    const taken = 'This email address is already registered';
+    if (emailTaken(email, patient.id)) return refuse(taken);
     if (input.file && input.file.field !== 'image') return refuse('Send the photo in the field "image"');
     let photo: string | null = null;
     if (input.file) {
-      photo = uploads.savePicture('profile', input.file.data);
+      photo = await uploads.storePicture('profile', input.file.data, request);
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
-    const hash = await hashPassword(input.fields.get('password') ?? '');
-    const now = timestamp(clock());
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE patients SET name = ?, email = ?, phone = ?, password_hash = ?, profile_pic = coalesce(?, profile_pic),
-         updated_at = ? WHERE id = ?`,
-      ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
-      linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
-    }).immediate();
+    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
+    // commits, and then names the file it made unused, if any.
+    let replaced: string | null | undefined;
+    try {
+      const hash = await hashPassword(input.fields.get('password') ?? '');
+      const now = timestamp(clock());
+      replaced = db.transaction(() => {
+        if (emailTaken(email, patient.id)) return undefined;
+        const before = patientById(db, patient.id)?.profile_pic ?? null;
+        db.prepare(
+          `UPDATE patients SET name = ?, email = ?, phone = ?, password_hash = ?, profile_pic = coalesce(?, profile_pic),
+           updated_at = ? WHERE id = ?`,
+        ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
+        linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
+        return unusedPhoto(db, before, photo);
+      }).immediate();
+    } finally {
+      if (replaced === undefined) uploads.remove('profile', photo);
+    }
+    if (replaced === undefined) return refuse(taken);
+    uploads.remove('profile', replaced);
     const updated = patientById(db, patient.id);
     return {
       success: 1,

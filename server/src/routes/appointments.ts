@@ -5,7 +5,7 @@ import { originOf, pathOf, type Context } from '../context';
 import { field, idField, readInput, type Input } from '../input';
 import { offsetOf, pageNumber, pageObject, PER_PAGE } from '../paging';
 import { appointmentMessage } from '../push';
-import { ACTIVE_STATUSES, canChange, STATUS, STATUS_NAMES } from '../statuses';
+import { ACTIVE_STATUSES, canChange, STATUS, STATUS_NAMES, withArticle } from '../statuses';
 import { localDate, timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
@@ -115,6 +115,10 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
   doctorList('doctorpastappointment', 'past');
 
   const appointmentById = db.prepare('SELECT * FROM appointments WHERE id = ?');
+  const changeStatus = db.prepare(
+    'UPDATE appointments SET status = ?, prescription = coalesce(?, prescription), updated_at = ? WHERE id = ? AND status = ?',
+  );
+  const prescriptionNamed = db.prepare('SELECT 1 FROM appointments WHERE prescription = ? LIMIT 1');
 
   app.get('/api/appointmentdetail', async (request) => {
     const input = await readInput(request);
@@ -156,7 +160,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
     if (!/^[0-6]$/.test(statusText)) return { success: 0, register: 'Unknown status' };
     const status = Number(statusText);
     if (!canChange(row.status, status)) {
-      return { success: 0, register: `A ${STATUS_NAMES[row.status]} appointment cannot become ${STATUS_NAMES[status]}` };
+      return { success: 0, register: `${withArticle(STATUS_NAMES[row.status])} appointment cannot become ${STATUS_NAMES[status]}` };
     }
     let prescription: string | null = null;
     if (status === STATUS.COMPLETED) {
@@ -164,15 +168,23 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
         return { success: 0, register: 'Completing an appointment needs the prescription picture' };
       }
       if (row.date !== localDate(clock())) return { success: 0, register: `The appointment is on ${row.date}` };
-      prescription = uploads.savePicture('prescription', input.file.data);
+      prescription = await uploads.storePicture('prescription', input.file.data, request);
       if (!prescription) return { success: 0, register: 'The prescription must be a JPEG, PNG, GIF or WebP picture' };
     } else if (input.file) {
       return { success: 0, register: 'Only completing an appointment takes a picture' };
     }
-    const changed = db
-      .prepare('UPDATE appointments SET status = ?, prescription = coalesce(?, prescription), updated_at = ? WHERE id = ? AND status = ?')
-      .run(status, prescription, timestamp(clock()), row.id, row.status);
-    if (changed.changes === 0) return { success: 0, register: 'The appointment was changed meanwhile, try again' };
+    // The picture is kept only once the row names it.
+    let changed = false;
+    try {
+      changed = changeStatus.run(status, prescription, timestamp(clock()), row.id, row.status).changes > 0;
+    } finally {
+      if (!changed) uploads.remove('prescription', prescription);
+    }
+    if (!changed) return { success: 0, register: 'The appointment was changed meanwhile, try again' };
+    // Seeded appointments share their picture.
+    if (prescription !== null && row.prescription !== null && !prescriptionNamed.get(row.prescription)) {
+      uploads.remove('prescription', row.prescription);
+    }
 
     const news = { id: row.id, date: row.date, slot: row.slot, status };
     // Cancelling is the patient's own step, so the doctor is the one to hear of it.

@@ -6,6 +6,7 @@ import { field, idField, readInput } from '../input';
 import { appointmentMessage } from '../push';
 import { SLOT_GROUPS, slotGroup } from '../slots';
 import { STATUS } from '../statuses';
+import { characterCount, hiddenCharacters, hidesInLine, hidesInText } from '../texts';
 import { localDate, parseDate, timestamp } from '../time';
 
 const MAX_PHONE = 30;
@@ -66,10 +67,11 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
     if (!doctor) return { success: 0, register: 'Unknown doctor' };
     if (!date) return { success: 0, register: 'Send the date as year-month-day' };
     if (date < localDate(clock())) return { success: 0, register: 'This day has already passed' };
-    if (phone === '' || phone.length > MAX_PHONE) return { success: 0, register: 'Enter a valid mobile number' };
-    if (description === '' || description.length > MAX_DESCRIPTION) {
+    if (phone === '' || characterCount(phone) > MAX_PHONE || hidesInLine(phone)) return { success: 0, register: 'Enter a valid mobile number' };
+    if (description === '' || characterCount(description) > MAX_DESCRIPTION) {
       return { success: 0, register: 'Describe the reason for the visit (at most 2000 characters)' };
     }
+    if (hidesInText(description)) return { success: 0, register: hiddenCharacters('description') };
     if (paymentType !== 'cod') return { success: 0, register: 'Only payment at the practice is available' };
 
     // The check and the insert hold the write lock together (also against another process on

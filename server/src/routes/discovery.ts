@@ -6,6 +6,7 @@ import { doctorLists } from '../doctorLists';
 import { field, idField, readInput } from '../input';
 import { pageNumber, pageObject } from '../paging';
 import { specialityIconUrl } from '../pictures';
+import { characterCount, hiddenCharacters, hidesInText } from '../texts';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 
@@ -32,7 +33,7 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     const term = field(input, 'term');
     const path = pathOf(request, 'searchdoctor');
     // No name is empty or longer than that: such a term matches nothing, and its page says so.
-    if (term === '' || term.length > MAX_NAME) return { status: 1, msg: 'Doctors found', data: pageObject(path, pageNumber(input), 0, []) };
+    if (term === '' || characterCount(term) > MAX_NAME) return { status: 1, msg: 'Doctors found', data: pageObject(path, pageNumber(input), 0, []) };
     const origin = originOf(request);
     const data = lists.named(path, pageNumber(input), term, (row) => ({
       id: row.id,
@@ -152,7 +153,8 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     if (userId === null || !patientById(db, userId)) return { success: 0, register: 'Sign in to add a review' };
     if (doctorId === null || !doctorExists(db, doctorId)) return { success: 0, register: 'Unknown doctor' };
     if (!/^[1-5]$/.test(rating)) return { success: 0, register: 'Choose a rating from 1 to 5 stars' };
-    if (description.length > MAX_REVIEW) return { success: 0, register: 'The review is too long' };
+    if (characterCount(description) > MAX_REVIEW) return { success: 0, register: 'The review is too long' };
+    if (hidesInText(description)) return { success: 0, register: hiddenCharacters('review') };
     db.prepare('INSERT INTO reviews (user_id, doctor_id, rating, description, created_at) VALUES (?, ?, ?, ?, ?)').run(
       userId,
       doctorId,

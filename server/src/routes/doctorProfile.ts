@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { isEmail } from '../accounts';
+import { accountEmail, isEmail, unusedPhoto } from '../accounts';
 import { originOf, type Context } from '../context';
 import { scheduleWriter } from '../db/schedule';
 import { field, idField, numberField, readInput } from '../input';
 import { hashPassword } from '../passwords';
+import { characterCount, hiddenCharacters, hidesInLine, hidesInText } from '../texts';
 import { timestamp } from '../time';
 import { uploadUrl } from '../uploads';
 import { readWeek } from '../workingTimes';
 
 const MAX_TEXT = 2000;
 const TEXT_FIELDS = ['aboutus', 'working_time', 'address', 'services', 'healthcare', 'facebook_url', 'twitter_url'];
+const ONE_LINE_FIELDS = new Set(['facebook_url', 'twitter_url']);
 const FEE = /^\d{1,7}(\.\d{1,2})?$/;
 
 type DoctorRow = {
@@ -39,6 +41,12 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
   const scheduleOf = db.prepare('SELECT * FROM schedules WHERE doctor_id = ? ORDER BY day_id, start_time, id');
   const slotsOf = db.prepare('SELECT id, schedule_id, slot, created_at, updated_at FROM slots WHERE schedule_id = ? ORDER BY slot, id');
   const replaceSchedule = scheduleWriter(db);
+  const doctorByEmail = db.prepare('SELECT id FROM doctors WHERE email = ?');
+  // Another doctor may have taken the address while the password was hashed.
+  const emailTaken = (email: string, id: number): boolean => {
+    const owner = doctorByEmail.get(email) as { id: number } | undefined;
+    return owner !== undefined && owner.id !== id;
+  };
 
   // The dashboard reads `avgratting` as a whole number and the profile editor wants `success`
   // as a number. The password never leaves the server; the editor's save sends "" to keep it.
@@ -96,17 +104,20 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
     if (!doctor) return refuse('Unknown doctor');
 
     const name = field(input, 'name');
-    if (name === '' || name.length > 100) return refuse('Enter the name (at most 100 characters)');
-    const email = field(input, 'email') || doctor.email;
+    if (name === '' || characterCount(name) > 100) return refuse('Enter the name (at most 100 characters)');
+    if (hidesInLine(name)) return refuse(hiddenCharacters('name'));
+    const email = accountEmail(field(input, 'email')) || doctor.email;
     if (!isEmail(email)) return refuse('Enter a valid email address');
-    const owner = db.prepare('SELECT id FROM doctors WHERE email = ?').get(email) as { id: number } | undefined;
-    if (owner && owner.id !== doctor.id) return refuse('This email address belongs to another doctor');
+    const taken = 'This email address belongs to another doctor';
+    if (emailTaken(email, doctor.id)) return refuse(taken);
     const phone = field(input, 'phoneno');
-    if (phone === '' || phone.length > 30) return refuse('Enter a valid phone number');
+    if (phone === '' || characterCount(phone) > 30 || hidesInLine(phone)) return refuse('Enter a valid phone number');
     const fee = field(input, 'consultation_fees');
     if (!FEE.test(fee)) return refuse('Enter the consultation fee as a number');
-    const tooLong = TEXT_FIELDS.find((name) => field(input, name).length > MAX_TEXT);
+    const tooLong = TEXT_FIELDS.find((name) => characterCount(field(input, name)) > MAX_TEXT);
     if (tooLong) return refuse(`The field ${tooLong} is too long`);
+    const hiding = TEXT_FIELDS.find((name) => (ONE_LINE_FIELDS.has(name) ? hidesInLine : hidesInText)(field(input, name)));
+    if (hiding) return refuse(hiddenCharacters(`field ${hiding}`));
 
     // Department 0 (a name the client could not match) keeps the current department.
     const departmentText = field(input, 'department_id') || '0';
@@ -145,36 +156,48 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
     }
     let photo: string | null = null;
     if (pictureBytes) {
-      photo = uploads.savePicture('profile', pictureBytes);
+      photo = await uploads.storePicture('profile', pictureBytes, request);
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
 
-    const password = input.fields.get('password') ?? '';
-    const hash = password === '' ? doctor.password_hash : await hashPassword(password);
-    const now = timestamp(clock());
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE doctors SET name = @name, email = @email, password_hash = @hash, phoneno = @phone,
-           consultation_fees = @fee, aboutus = @aboutus, working_time = @working_time, address = @address,
-           services = @services, healthcare = @healthcare, facebook_url = @facebook_url, twitter_url = @twitter_url,
-           department_id = @departmentId, lat = @lat, lon = @lon, image = coalesce(@photo, image), updated_at = @now
-         WHERE id = @id`,
-      ).run({
-        ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, field(input, name)])),
-        name,
-        email,
-        hash,
-        phone,
-        fee,
-        departmentId,
-        lat,
-        lon,
-        photo,
-        now,
-        id: doctor.id,
-      });
-      if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
-    }).immediate();
+    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
+    // commits, and then names the file it made unused, if any.
+    let replaced: string | null | undefined;
+    try {
+      const password = input.fields.get('password') ?? '';
+      const hash = password === '' ? doctor.password_hash : await hashPassword(password);
+      const now = timestamp(clock());
+      replaced = db.transaction(() => {
+        if (emailTaken(email, doctor.id)) return undefined;
+        const before = (doctorById.get(doctor.id) as DoctorRow).image;
+        db.prepare(
+          `UPDATE doctors SET name = @name, email = @email, password_hash = @hash, phoneno = @phone,
+             consultation_fees = @fee, aboutus = @aboutus, working_time = @working_time, address = @address,
+             services = @services, healthcare = @healthcare, facebook_url = @facebook_url, twitter_url = @twitter_url,
+             department_id = @departmentId, lat = @lat, lon = @lon, image = coalesce(@photo, image), updated_at = @now
+           WHERE id = @id`,
+        ).run({
+          ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, field(input, name)])),
+          name,
+          email,
+          hash,
+          phone,
+          fee,
+          departmentId,
+          lat,
+          lon,
+          photo,
+          now,
+          id: doctor.id,
+        });
+        if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
+        return unusedPhoto(db, before, photo);
+      }).immediate();
+    } finally {
+      if (replaced === undefined) uploads.remove('profile', photo);
+    }
+    if (replaced === undefined) return refuse(taken);
+    uploads.remove('profile', replaced);
     return { success: 1, register: 'Profile updated successfully' };
   });
 }

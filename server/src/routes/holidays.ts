@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { doctorExists } from '../accounts';
 import type { Context } from '../context';
 import { field, idField, readInput } from '../input';
+import { characterCount, hiddenCharacters, hidesInText } from '../texts';
 import { parseDate, timestamp } from '../time';
 
 const MAX_DESCRIPTION = 500;
@@ -39,9 +40,10 @@ export function registerHolidayRoutes(app: FastifyInstance, { db, clock }: Conte
     if (doctorId === null || !doctorExists(db, doctorId)) return { success: 0, msg: 'Unknown doctor' };
     if (!start || !end) return { success: 0, msg: 'Send the start and end date as year-month-day' };
     if (end < start) return { success: 0, msg: 'The holiday cannot end before it starts' };
-    if (description === '' || description.length > MAX_DESCRIPTION) {
+    if (description === '' || characterCount(description) > MAX_DESCRIPTION) {
       return { success: 0, msg: 'Enter a description (at most 500 characters)' };
     }
+    if (hidesInText(description)) return { success: 0, msg: hiddenCharacters('description') };
     const now = timestamp(clock());
     let id: number;
     if (idText === '0') {

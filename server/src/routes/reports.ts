@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { patientById } from '../accounts';
 import type { Context } from '../context';
 import { field, idField, readInput } from '../input';
+import { characterCount, hiddenCharacters, hidesInLine, hidesInText } from '../texts';
 import { timestamp } from '../time';
 
 const MAX_TEXT = 2000;
@@ -15,10 +16,12 @@ export function registerReportRoutes(app: FastifyInstance, { db, clock }: Contex
     const title = input.fields.get('title') ?? '';
     const description = field(input, 'description');
     if (userId === null || !patientById(db, userId)) return { success: '0', register: 'You are not logged in' };
-    if (title.trim() === '' || title.length > MAX_TEXT) return { success: '0', register: 'No issue selected' };
-    if (description === '' || description.length > MAX_TEXT) {
+    if (title.trim() === '' || characterCount(title) > MAX_TEXT) return { success: '0', register: 'No issue selected' };
+    if (hidesInLine(title)) return { success: '0', register: hiddenCharacters('issue') };
+    if (description === '' || characterCount(description) > MAX_TEXT) {
       return { success: '0', register: 'Describe the issue (at most 2000 characters)' };
     }
+    if (hidesInText(description)) return { success: '0', register: hiddenCharacters('description') };
     db.prepare('INSERT INTO issue_reports (user_id, title, description, created_at) VALUES (?, ?, ?, ?)').run(
       userId,
       title,
