@@ -79,7 +79,6 @@ export function PrescriptionSheet({ visible, file, onPicked, onRemove, onClose, 
   const { fonts, colors } = useTheme();
   // The picker covers the screen, so one request at a time; a quick second tap asks nothing.
   const picking = useRef(false);
-
   // Said under the picture while the last file chosen was no picture.
   const [notAPicture, setNotAPicture] = useState(false);
   const pillLabel = { ...fonts.bodyMedium, fontSize: fonts.bodyMedium.fontSize + 2 };
@@ -91,10 +90,11 @@ export function PrescriptionSheet({ visible, file, onPicked, onRemove, onClose, 
   const pick = async (source: PickSource) => {
     if (picking.current) return;
     picking.current = true;
+    setNotAPicture(false);
     try {
       const outcome = await pickImage(source, PICK_QUALITY);
       if (!mounted.current) return;
-      setNotAPicture(outcome.kind === 'notAPicture');
+      if (outcome.kind === 'notAPicture') setNotAPicture(true);
       if (outcome.kind !== 'picked') {
         debugLog('No image selected.');
         return;
