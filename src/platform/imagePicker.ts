@@ -25,20 +25,25 @@ export async function pickImage(source: PickSource, quality: number, pick: PickO
   const asset = result.assets[0];
   if (!isPicture(asset)) return { kind: 'notAPicture' };
 
-  const context = ImageManipulator.manipulate(asset.uri);
+  // The bound applies to the decoded picture's own size rather than to the picker's figures.
+  const held: { release(): void }[] = [];
   try {
-    const size = fittedSize(asset.width, asset.height);
-    if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
-    const rendered = await context.renderAsync();
-    try {
-      const saved = await rendered.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG, base64: pick.base64 === true });
-      const image: PickedImage = { uri: saved.uri, fileName: jpegName(asset.fileName ?? asset.uri.split('/').pop()), mimeType: 'image/jpeg' };
-      if (pick.base64 === true && typeof saved.base64 === 'string') image.base64 = saved.base64;
-      return { kind: 'picked', image };
-    } finally {
-      rendered.release();
+    const opening = ImageManipulator.manipulate(asset.uri);
+    held.push(opening);
+    let picture = await opening.renderAsync();
+    held.push(picture);
+    const size = fittedSize(picture.width, picture.height);
+    if (size.width !== picture.width || size.height !== picture.height) {
+      const resizing = ImageManipulator.manipulate(picture).resize(size);
+      held.push(resizing);
+      picture = await resizing.renderAsync();
+      held.push(picture);
     }
+    const saved = await picture.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG, base64: pick.base64 === true });
+    const image: PickedImage = { uri: saved.uri, fileName: jpegName(asset.fileName ?? asset.uri.split('/').pop()), mimeType: 'image/jpeg' };
+    if (pick.base64 === true && typeof saved.base64 === 'string') image.base64 = saved.base64;
+    return { kind: 'picked', image };
   } finally {
-    context.release();
+    for (const object of held) object.release();
   }
 }
