@@ -112,7 +112,7 @@ for (const [where, device] of WINDOWS) {
       expect(patientErrors).toEqual([]);
     });
 
-    test("a camera photo's size of picture is made smaller before it is sent, and kept", async ({ users }) => {
+    test("a profile photo of a camera's size is made smaller before it is sent, and kept", async ({ users }) => {
       const page = await users.newUser();
       const password = await openPatientEditor(page);
       await choosePicture(page, button(page, 'Change photo'), 'IMG_0001.png', CAMERA_PHOTO);
