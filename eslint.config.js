@@ -7,6 +7,7 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   'expo-image-picker',
+  'expo-image-manipulator',
   'react-native-maps',
   'expo-linking',
   'leaflet',

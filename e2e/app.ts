@@ -120,9 +120,13 @@ export async function openWeekStep(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('button', { name: /^Monday\b/ })).toBeVisible();
 }
 
-// Taps what opens the browser's file chooser and hands it a picture.
-export async function choosePicture(page: Page, opener: Locator, name: string, png: Buffer): Promise<void> {
+// Taps what opens the browser's file chooser and hands it a file.
+export async function chooseFile(page: Page, opener: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  await (await chooser).setFiles(file);
+}
+
+export async function choosePicture(page: Page, opener: Locator, name: string, png: Buffer): Promise<void> {
+  await chooseFile(page, opener, { name, mimeType: 'image/png', buffer: png });
 }

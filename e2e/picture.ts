@@ -46,3 +46,47 @@ export function discPicture(size: number, disc: Rgb, ground: Rgb): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+function png(width: number, height: number, colourType: number, rows: Buffer[]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// A grey PNG of noise, which no compression makes small: 4000×3000 takes some 12 MB, as a phone
+// camera's photo does. The same seed gives the same picture.
+export function noisePicture(width: number, height: number, seed = 1): Buffer {
+  let state = seed >>> 0 || 1;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width);
+    for (let x = 1; x <= width; x++) {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      row[x] = state & 0xff;
+    }
+    rows.push(row);
+  }
+  return png(width, height, 0, rows);
+}
+
+// The pixel size of a JPEG, read from its frame header; null for bytes that are no JPEG.
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}

@@ -29,6 +29,10 @@ function addAll(target: Map<string, string>, source: unknown): void {
   }
 }
 
+function isFileTooLarge(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
 export async function readInput(request: FastifyRequest): Promise<Input> {
   const fields = new Map<string, string>();
   let file: UploadedFile | null = null;
@@ -49,6 +53,7 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
       }
     } catch (error) {
       if (error instanceof InputError) throw error;
+      if (isFileTooLarge(error)) throw new InputError('The picture is larger than 10 MB. Choose a smaller picture.');
       throw new InputError('The form data could not be read, or a file is larger than 10 MB');
     }
   } else {

@@ -8,6 +8,7 @@ import { givenSession, renderRoute } from '../../test/renderApp';
 import { en } from '../en';
 import { navigationRef } from '../platform/navigation';
 import { getSharedStore, storePassword } from '../session';
+import { NOT_A_PICTURE_TEXT } from '../widgets/pickTexts';
 
 // The More page beneath the editor: it reads the session again when the editor closes.
 jest.mock('./TabsScreen', () => {
@@ -126,6 +127,20 @@ describe('UserEditProfile', () => {
     expect(request.parts[6]).toMatchObject({ fileName: 'image.jpg' });
     const store = await getSharedStore();
     expect(store.getString('profile_image')).toBe(`${fake.baseUrl}/public/upload/profile/p7.jpg`);
+  });
+
+  it('says a chosen file is no picture, and the picker then opens again and takes a photo', async () => {
+    imagePickerFake.willPickNotAPicture();
+    await openEditor();
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect(await screen.findByText(NOT_A_PICTURE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Picked photo')).toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(textShown(NOT_A_PICTURE_TEXT)).toBe(false));
+    imagePickerFake.willPick(PICKED);
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect((await screen.findByLabelText('Picked photo')).props.source).toEqual({ uri: PICKED.uri });
+    expect(imagePickerFake.calls).toHaveLength(2);
   });
 
   describe('failure tests of the two forms', () => {

@@ -24,6 +24,7 @@ import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RegisterForm } from './RegisterForm';
 import { useRegisterForm } from '../account/registerFormHandlers';
 import { EditablePhoto } from '../widgets/EditablePhoto';
+import { NOT_A_PICTURE_TEXT } from '../widgets/pickTexts';
 
 const PHOTO_QUALITY = 25;
 
@@ -101,8 +102,10 @@ export function UserEditProfile() {
 
   const getImage = async () => {
     try {
-      const picked = await pickImage('gallery', PHOTO_QUALITY);
-      if (picked !== null && mounted.current) setPickedImage(picked);
+      const outcome = await pickImage('gallery', PHOTO_QUALITY);
+      if (!mounted.current) return;
+      if (outcome.kind === 'picked') setPickedImage(outcome.image);
+      if (outcome.kind === 'notAPicture') setMessage(NOT_A_PICTURE_TEXT);
     } catch (error) {
       debugLog('photo not picked', String(error));
     }

@@ -4,6 +4,7 @@ import { deferred, type FakeAnswer, fakeServerForTests } from '../../../test/htt
 import { renderRoute } from '../../../test/renderApp';
 import { en } from '../../en';
 import { navigationRef } from '../../platform/navigation';
+import { NOT_A_PICTURE_TEXT } from '../../widgets/pickTexts';
 
 // Jest's FormData cannot read a phone's file address; the browser body builder reads a data
 // address instead, so the test sees the part as the server would.
@@ -203,6 +204,23 @@ describe('DoctorAppointmentDetails', () => {
       await waitFor(() => expect(imagePickerFake.calls.at(-1)).toEqual({ source: 'camera', quality: 25 }));
       await pause();
       expect(screen.getByLabelText('Prescription picture').props.source).toEqual({ uri: picked.uri });
+    });
+
+    it.each<[string, () => void, boolean]>([
+      ['a file that is no picture', () => imagePickerFake.willPickNotAPicture(), true],
+      ['a failed pick', () => imagePickerFake.willFail(new Error('Camera not available')), false],
+    ])('after %s the picker opens again and takes a picture', async (_, firstPick, says) => {
+      openDetails(details({ status: 3, date: localToday() }));
+      fireEvent.press(await screen.findByText('Complete'));
+      firstPick();
+      fireEvent.press(await screen.findByLabelText('Choose from gallery'));
+      await waitFor(() => expect(imagePickerFake.calls).toHaveLength(1));
+      if (says) expect(await screen.findByText(NOT_A_PICTURE_TEXT)).toBeTruthy();
+      imagePickerFake.willPick(picked);
+      fireEvent.press(screen.getByLabelText('Take a photo'));
+      expect(await screen.findByLabelText('Prescription picture')).toBeTruthy();
+      expect(imagePickerFake.calls.map((call) => call.source)).toEqual(['gallery', 'camera']);
+      expect(screen.queryByText(NOT_A_PICTURE_TEXT)).toBeNull();
     });
 
     it('keeps the picture after a tap beside the sheet, for the next "Complete"', async () => {

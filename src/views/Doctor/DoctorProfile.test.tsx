@@ -12,6 +12,7 @@ import { en } from '../../en';
 import type { MyData } from '../../modals/DoctorProfileDetails';
 import * as location from '../../platform/location';
 import { navigationRef } from '../../platform/navigation';
+import { NOT_A_PICTURE_TEXT } from '../../widgets/pickTexts';
 
 // The shell shows the wizard alone, so a reset to the shell lands on a fresh wizard.
 jest.mock('./DoctorTabScreen', () => {
@@ -479,6 +480,20 @@ describe('DoctorProfile: the weekly cards', () => {
     await waitFor(() => expect(cardLines(6)).toEqual(['08:00 - 09:00']));
     expect(fake.requestsTo(SCHEDULE)).toHaveLength(2);
     expect(mockEditorOpenings[1]).toMatchObject({ day: '6' });
+  });
+
+  it('says a chosen file is no picture, and the picker then opens again and takes a photo', async () => {
+    imagePickerFake.willPickNotAPicture();
+    await openWizard();
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect(await screen.findByText(NOT_A_PICTURE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Picked photo')).toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    await waitFor(() => expect(screen.queryByText(NOT_A_PICTURE_TEXT)).toBeNull());
+    imagePickerFake.willPick(PICKED);
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect(await screen.findByLabelText('Picked photo')).toBeTruthy();
+    expect(imagePickerFake.calls).toHaveLength(2);
   });
 
   it('hands the picked photo to the slot editor as base64', async () => {

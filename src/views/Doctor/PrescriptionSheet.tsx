@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
@@ -11,6 +11,7 @@ import { pickImage, type PickedImage, type PickSource } from '../../platform/ima
 import { THEME_BACKGROUND } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
 import { BottomSheet } from '../../widgets/BottomSheet';
+import { NOT_A_PICTURE_TEXT } from '../../widgets/pickTexts';
 
 const PICK_QUALITY = 25;
 const PICK_BOX_HEIGHT = 150;
@@ -75,23 +76,31 @@ function PickBox({ onPress }: { onPress: () => void }) {
 // The sheet in which the doctor picks, looks at, removes or replaces the prescription picture and sends it.
 export function PrescriptionSheet({ visible, file, onPicked, onRemove, onClose, onUpload, onPreview }: Props) {
   const mounted = useMounted();
-  const { fonts } = useTheme();
+  const { fonts, colors } = useTheme();
   // The picker covers the screen, so one request at a time; a quick second tap asks nothing.
   const picking = useRef(false);
+  // Said under the picture while the last file chosen was no picture.
+  const [notAPicture, setNotAPicture] = useState(false);
   const pillLabel = { ...fonts.bodyMedium, fontSize: fonts.bodyMedium.fontSize + 2 };
+
+  useEffect(() => {
+    if (!visible) setNotAPicture(false);
+  }, [visible]);
 
   const pick = async (source: PickSource) => {
     if (picking.current) return;
     picking.current = true;
+    setNotAPicture(false);
     try {
-      const picked = await pickImage(source, PICK_QUALITY);
+      const outcome = await pickImage(source, PICK_QUALITY);
       if (!mounted.current) return;
-      if (picked === null) {
+      if (outcome.kind === 'notAPicture') setNotAPicture(true);
+      if (outcome.kind !== 'picked') {
         debugLog('No image selected.');
         return;
       }
-      debugLog(picked.uri);
-      onPicked(picked);
+      debugLog(outcome.image.uri);
+      onPicked(outcome.image);
     } catch (error) {
       debugLog('No image selected.', String(error));
     } finally {
@@ -120,6 +129,11 @@ export function PrescriptionSheet({ visible, file, onPicked, onRemove, onClose, 
             )}
           </View>
         </View>
+        {notAPicture ? (
+          <Text accessibilityRole="alert" style={[styles.notAPicture, { color: colors.error }]}>
+            {NOT_A_PICTURE_TEXT}
+          </Text>
+        ) : null}
         {file === null ? null : (
           <Pressable accessibilityRole="button" onPress={onRemove} style={styles.removePill}>
             <Text style={[pillLabel, styles.removeLabel]}>{en.REMOVE_PRESCRIPTION}</Text>
@@ -148,6 +162,7 @@ const styles = StyleSheet.create({
   pickBox: { height: PICK_BOX_HEIGHT, width: '100%', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pickText: { ...poppins(12), color: BLACK },
   picture: { height: 180, width: '100%', borderRadius: 10 },
+  notAPicture: { marginTop: 10, ...poppins(12) },
   buttons: { position: 'absolute', right: 8, bottom: 8 },
   roundButton: {
     width: 50,

@@ -39,6 +39,7 @@ import { fetchSlotsCount } from './DoctorProfileSteps/stepThree';
 import { rawRecordOf, textsOfRecord } from './profileRecord';
 import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
 import { failureText } from '../../widgets/failureText';
+import { NOT_A_PICTURE_TEXT } from '../../widgets/pickTexts';
 
 const PHOTO_QUALITY = 30;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
@@ -272,10 +273,12 @@ export function useDoctorProfile(): DoctorProfileState {
         await locationPermissionAlert();
         return;
       }
-      const picked = await pickImage('gallery', PHOTO_QUALITY, { base64: true });
-      if (picked === null || !mounted.current) return;
-      setPickedPhoto(picked);
-      setPhotoBase64(picked.base64 ?? null);
+      const outcome = await pickImage('gallery', PHOTO_QUALITY, { base64: true });
+      if (!mounted.current) return;
+      if (outcome.kind === 'notAPicture') messageDialog('Error!', NOT_A_PICTURE_TEXT);
+      if (outcome.kind !== 'picked') return;
+      setPickedPhoto(outcome.image);
+      setPhotoBase64(outcome.image.base64 ?? null);
     } catch (error) {
       debugLog('photo not picked', String(error));
     }
