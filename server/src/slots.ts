@@ -1,11 +1,11 @@
-import { formatMinutes, parseTimeOfDay } from './time';
+import { formatMinutes, parseEndOfDay, parseTimeOfDay } from './time';
 
 export const SLOT_DURATIONS = [15, 30, 45, 60];
 
 /** The start times of a working-time row's slots, every `duration` minutes from start until end. */
 export function slotTimes(start: string, end: string, duration: number): string[] {
   const from = parseTimeOfDay(start);
-  const to = parseTimeOfDay(end);
+  const to = from === null ? null : parseEndOfDay(from, end);
   if (from === null || to === null || duration <= 0) return [];
   const times: string[] = [];
   for (let t = from; t < to; t += duration) times.push(formatMinutes(t));

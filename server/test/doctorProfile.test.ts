@@ -80,7 +80,15 @@ describe('doctor profile', () => {
 
   it('replaces the week from time_json and generates its slots', async () => {
     const week = {
-      timing: { '0': [{ start_time: '09:00', end_time: '10:10', duration: '15' }], '1': [], '2': [{ start_time: '14:00', end_time: '15:00', duration: '30' }], '3': [], '4': [], '5': [], '6': [] },
+      timing: {
+        '0': [{ start_time: '09:00', end_time: '10:10', duration: '15' }],
+        '1': [],
+        '2': [{ start_time: '14:00', end_time: '15:00', duration: '30' }],
+        '3': [],
+        '4': [{ start_time: '23:00', end_time: '00:00', duration: '30' }],
+        '5': [],
+        '6': [],
+      },
     };
     const answer = await server.post('/api/doctoreditprofile', { form: { ...profile, time_json: JSON.stringify(week) } });
     expect(answer.json.success).toBe(1);
@@ -88,6 +96,7 @@ describe('doctor profile', () => {
     expect(rows.map((r) => [r.day_id, r.getslotls.map((s) => s.slot)])).toEqual([
       [0, ['09:00', '09:15', '09:30', '09:45', '10:00']],
       [2, ['14:00', '14:30']],
+      [4, ['23:00', '23:30']],
     ]);
   });
 
@@ -97,6 +106,8 @@ describe('doctor profile', () => {
     ['an unknown interval', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '20' }] }],
     ['overlapping rows', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '30' }, { start_time: '11:00', end_time: '13:00', duration: '30' }] }],
     ['a day 7', { '7': [] }],
+    ['a row after one that ends at midnight', { '0': [{ start_time: '22:00', end_time: '00:00', duration: '30' }, { start_time: '23:00', end_time: '23:30', duration: '30' }] }],
+    ['a row from midnight to midnight', { '0': [{ start_time: '00:00', end_time: '00:00', duration: '30' }] }],
   ])('refuses %s and keeps the week and the profile', async (_, timing) => {
     const before = server.sql('SELECT * FROM schedules WHERE doctor_id = 3');
     const answer = await server.post('/api/doctoreditprofile', { form: { ...profile, name: 'Changed', time_json: JSON.stringify({ timing }) } });
