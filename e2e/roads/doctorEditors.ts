@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_DOCTOR } from '../../server/src/demo';
+import { MONTH_NAMES } from '../../src/en';
 import { button, field, header, openApp, pressOk, shown, signInDoctor, tab } from '../app';
 import type { Users } from '../users';
 
@@ -13,6 +14,11 @@ function dayOf(today: Date, ahead: number): Date {
 // A day cell of the holiday calendar; the calendar numbers its months from 0.
 function dayCell(page: Page, day: Date) {
   return page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
+}
+
+// As a holiday card writes a day: 4 Jan 2027.
+function cardDay(day: Date): string {
+  return `${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
 }
 
 // The chosen half of the day is the one that cannot be tapped again.
@@ -105,6 +111,19 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await expect(shown(page, 'Road conference')).toBeVisible();
   await expect(shown(page, '3 Days Holiday')).toBeVisible();
   await shot(page, 'holiday-added');
+
+  // A day that already is a holiday is refused, and the list keeps one card for it.
+  await button(page, 'Add holiday').click();
+  await expect(page.getByTestId('holiday-days')).toBeVisible();
+  await shot(page, 'holiday-editor');
+  await dayCell(page, dayOf(today, 3)).click();
+  await field(page, 'Description').fill('Road conference again');
+  await button(page, 'Add Holiday').click();
+  await expect(shown(page, `These days are already in your holiday ${cardDay(dayOf(today, 2))} - ${cardDay(dayOf(today, 4))}`)).toBeVisible();
+  await pressOk(page);
+  await button(page, 'Back').click();
+  await expect(shown(page, 'Road conference')).toBeVisible();
+  await expect(shown(page, /Days Holiday$/)).toHaveCount(1);
 
   await button(page, 'Update').click();
   await expect(shown(page, 'Profile updated successfully')).toBeVisible();

@@ -140,6 +140,34 @@ describe('holidays', () => {
     expect((await server.get('/api/deleteholiday', { id })).json).toEqual({ success: 0, msg: 'Unknown holiday' });
   });
 
+  it.each([
+    ['the same days twice', '2027-01-12', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
+    ['days inside another holiday', '2027-01-13', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
+    ['days that overlap its end', '2027-01-13', '2027-01-15', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
+    ['days around another holiday', '2027-01-10', '2027-01-20', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
+  ])('refuses %s, naming the holiday they share days with', async (_, start, end, msg) => {
+    const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-12', end_date: '2027-01-13', description: 'Away' })).json;
+    try {
+      const before = server.sql('SELECT * FROM holidays');
+      expect((await save({ doctor_id: '5', id: '0', start_date: start, end_date: end, description: 'Again' })).json).toEqual({ success: 0, msg });
+      expect(server.sql('SELECT * FROM holidays')).toEqual(before);
+    } finally {
+      await server.get('/api/deleteholiday', { id: String(first.id) });
+    }
+  });
+
+  it("lets a holiday change its own days, and touch another's without sharing one", async () => {
+    const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-04', end_date: '2027-01-06', description: 'Away' })).json;
+    const next = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-07', end_date: '2027-01-08', description: 'Next' })).json;
+    expect(next.success).toBe(1);
+    expect((await save({ doctor_id: '5', id: String(first.id), start_date: '2027-01-03', end_date: '2027-01-05', description: 'Away' })).json.success).toBe(1);
+    expect((await save({ doctor_id: '5', id: String(next.id), start_date: '2027-01-05', end_date: '2027-01-08', description: 'Next' })).json).toMatchObject({
+      success: 0,
+      msg: 'These days overlap your holiday 3 Jan 2027 - 5 Jan 2027; change that holiday or choose other days',
+    });
+    for (const { id } of [first, next]) await server.get('/api/deleteholiday', { id: String(id) });
+  });
+
   it('answers a doctor without holidays without data', async () => {
     expect((await server.get('/api/getholiday', { doctor_id: '5' })).json).toEqual({ success: 1, msg: 'No holidays so far' });
   });
