@@ -81,6 +81,9 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await expect(field(page, 'Start time')).toHaveCount(2);
   await expect(field(page, 'Start time').nth(0)).toHaveValue('09:00');
   await expect(field(page, 'End time').nth(1)).toHaveValue('18:00');
+  // The loaded slots read as the ones the editor works out: time and half of the day.
+  await expect(shown(page, '09:00 AM')).toBeVisible();
+  await expect(shown(page, /^\d\d:\d\d$/)).toHaveCount(0);
   await shot(page, 'slot-editor');
   await pickTime(page, 'Pick start time', 0, 'AM', 11);
   await expect(field(page, 'Start time').nth(0)).toHaveValue('11:00');
@@ -89,9 +92,9 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await chooseInterval(page, 0, '30 Min');
   await chooseInterval(page, 1, '30 Min');
   await button(page, 'Save').click();
-  // The saved week comes back from the server, with the server's slot labels.
-  await expect(shown(page, '11:30')).toBeVisible();
-  await expect(shown(page, '18:30')).toBeVisible();
+  // The saved week comes back from the server, its slots labelled as the editor labels its own.
+  await expect(shown(page, '11:30 AM')).toBeVisible();
+  await expect(shown(page, '18:30 PM')).toBeVisible();
   await expect(field(page, 'Start time').nth(0)).toHaveValue('11:00');
   await expect(field(page, 'End time').nth(1)).toHaveValue('19:00');
   await page.goBack();

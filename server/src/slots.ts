@@ -20,3 +20,12 @@ export function slotGroup(time: string): string {
 }
 
 export const SLOT_GROUPS = ['Morning', 'Afternoon', 'Evening'];
+
+/**
+ * A slot as the slot editor labels the slots it works out itself, so its grid reads one way:
+ * the 24-hour time, then " AM" up to hour 12 and " PM" from 13 on.
+ */
+export function editorSlotLabel(time: string): string {
+  const minutes = parseTimeOfDay(time);
+  return minutes === null ? time : `${time}${minutes < 13 * 60 ? ' AM' : ' PM'}`;
+}

@@ -49,7 +49,7 @@ describe('doctor profile', () => {
     const rows = (await server.get('/api/getdoctorschedule', { doctor_id: '2' })).json.data as Row[];
     expect(rows.map((r) => r.day_id)).toEqual([0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6]);
     expect(rows[0]).toMatchObject({ doctor_id: 2, start_time: '09:00', end_time: '13:00', duration: '30' });
-    expect(rows[0].getslotls.map((s) => s.slot)).toEqual(['09:00', '09:30', '10:00', '10:30', '11:00', '11:30', '12:00', '12:30']);
+    expect(rows[0].getslotls.map((s) => s.slot)).toEqual(['09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM', '12:00 AM', '12:30 AM']);
     expect(rows[0].getslotls[0].schedule_id).toBe(rows[0].id);
   });
 
@@ -94,9 +94,9 @@ describe('doctor profile', () => {
     expect(answer.json.success).toBe(1);
     const rows = (await server.get('/api/getdoctorschedule', { doctor_id: '3' })).json.data as Row[];
     expect(rows.map((r) => [r.day_id, r.getslotls.map((s) => s.slot)])).toEqual([
-      [0, ['09:00', '09:15', '09:30', '09:45', '10:00']],
-      [2, ['14:00', '14:30']],
-      [4, ['23:00', '23:30']],
+      [0, ['09:00 AM', '09:15 AM', '09:30 AM', '09:45 AM', '10:00 AM']],
+      [2, ['14:00 PM', '14:30 PM']],
+      [4, ['23:00 PM', '23:30 PM']],
     ]);
   });
 
