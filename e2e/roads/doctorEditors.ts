@@ -85,7 +85,11 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await expect(shown(page, '09:00 AM')).toBeVisible();
   await expect(shown(page, /^\d\d:\d\d$/)).toHaveCount(0);
   await shot(page, 'slot-editor');
-  await pickTime(page, 'Pick start time', 0, 'AM', 11);
+  await button(page, 'Pick start time').nth(0).click();
+  await expectHalf(page, 'AM');
+  await shot(page, 'time-picker');
+  await tapDialHour(page, 11);
+  await pressOk(page);
   await expect(field(page, 'Start time').nth(0)).toHaveValue('11:00');
   await pickTime(page, 'Pick end time', 1, 'PM', 7);
   await expect(field(page, 'End time').nth(1)).toHaveValue('19:00');
