@@ -183,9 +183,7 @@ for (const size of DESKTOP_WINDOWS) {
       await look(users, page, 'holidays');
       await button(page, 'Add holiday').click();
       await expect(page.getByTestId('holiday-days')).toBeVisible();
-      // Only the layout: the calendar's arrows are unnamed pictures at any window size.
-      await expectSoundLayout(page, 'add holiday');
-      await expectFieldsReachable(page, 'add holiday', fields(page));
+      await lookWithFields(users, page, 'add holiday');
       await goBack(page);
 
       await tab(page, 'Logout').click();

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { DEMO_PATIENT } from '../server/src/demo';
+import { en } from '../src/en';
 import { button, header, openApp, signInPatient, tab } from './app';
 import { test } from './fixtures';
 
@@ -22,4 +23,26 @@ test('the browser back leaves the full-screen prescription for the appointment',
 
   await page.goBack();
   await expect(header(page, 'Appointment')).toBeVisible();
+});
+
+// A prescription that cannot be downloaded: its preview and the full-screen viewer each say so.
+test('a prescription that fails to load shows a placeholder in the preview and the failure text full screen', async ({ users }) => {
+  const page = await users.newUser();
+  await page.route('**/public/upload/prescription/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page);
+  await signInPatient(page, DEMO_PATIENT);
+  await tab(page, 'Appointment').click();
+  await page.getByRole('button', { name: /^Appointment with / }).first().waitFor();
+  for (const card of await page.getByRole('button', { name: /^Appointment with / }).all()) {
+    await card.click();
+    await expect(header(page, 'Appointment')).toBeVisible();
+    if (await page.getByText('Completed', { exact: true }).filter({ visible: true }).isVisible()) break;
+    await button(page, 'Back').click();
+  }
+  await expect(page.getByTestId('picture-failed').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('picture-failed').filter({ visible: true })).toContainText('/public/upload/prescription/');
+  await users.shot(page, 'prescription-failed');
+  await button(page, 'Open prescription').click();
+  await expect(page.getByText(en.UNABLE_TO_LOAD_DATA_FORM_SERVER, { exact: true }).filter({ visible: true })).toBeVisible();
+  await users.shot(page, 'prescription-full-screen-failed');
 });

@@ -10,6 +10,9 @@ import { ToastHost } from './platform/toast';
 import { appTheme } from './theme';
 import { PermissionAlertHost } from './utils/permission_alert';
 import { FailureBoundary } from './widgets/FailureBoundary';
+import { paperIcon } from './widgets/paperIcon';
+
+const PAPER_SETTINGS = { icon: paperIcon };
 
 // Everything a screen needs around it: the one navigation stack, the theme, the dialogs' portal,
 // the transient message and the in-app notification banner, all in the app's column of a wide
@@ -22,7 +25,7 @@ export function AppProviders({ children, metrics = initialWindowMetrics }: { chi
     <SafeAreaProvider initialMetrics={metrics}>
       <AppColumn>
         <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
-          <PaperProvider theme={appTheme}>
+          <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
             <FailureBoundary>{children}</FailureBoundary>
             <PermissionAlertHost />
             <ToastHost />

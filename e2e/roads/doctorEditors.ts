@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_DOCTOR } from '../../server/src/demo';
+import { MONTH_NAMES } from '../../src/en';
 import { button, field, header, openApp, pressOk, shown, signInDoctor, tab } from '../app';
 import type { Users } from '../users';
 
@@ -13,6 +14,11 @@ function dayOf(today: Date, ahead: number): Date {
 // A day cell of the holiday calendar; the calendar numbers its months from 0.
 function dayCell(page: Page, day: Date) {
   return page.getByTestId(`react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`);
+}
+
+// As a holiday card writes a day: 4 Jan 2027.
+function cardDay(day: Date): string {
+  return `${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
 }
 
 // The chosen half of the day is the one that cannot be tapped again.
@@ -75,17 +81,24 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await expect(field(page, 'Start time')).toHaveCount(2);
   await expect(field(page, 'Start time').nth(0)).toHaveValue('09:00');
   await expect(field(page, 'End time').nth(1)).toHaveValue('18:00');
+  // The loaded slots read as the ones the editor works out: time and half of the day.
+  await expect(shown(page, '09:00 AM')).toBeVisible();
+  await expect(shown(page, /^\d\d:\d\d$/)).toHaveCount(0);
   await shot(page, 'slot-editor');
-  await pickTime(page, 'Pick start time', 0, 'AM', 11);
+  await button(page, 'Pick start time').nth(0).click();
+  await expectHalf(page, 'AM');
+  await shot(page, 'time-picker');
+  await tapDialHour(page, 11);
+  await pressOk(page);
   await expect(field(page, 'Start time').nth(0)).toHaveValue('11:00');
   await pickTime(page, 'Pick end time', 1, 'PM', 7);
   await expect(field(page, 'End time').nth(1)).toHaveValue('19:00');
   await chooseInterval(page, 0, '30 Min');
   await chooseInterval(page, 1, '30 Min');
   await button(page, 'Save').click();
-  // The saved week comes back from the server, with the server's slot labels.
-  await expect(shown(page, '11:30')).toBeVisible();
-  await expect(shown(page, '18:30')).toBeVisible();
+  // The saved week comes back from the server, its slots labelled as the editor labels its own.
+  await expect(shown(page, '11:30 AM')).toBeVisible();
+  await expect(shown(page, '18:30 PM')).toBeVisible();
   await expect(field(page, 'Start time').nth(0)).toHaveValue('11:00');
   await expect(field(page, 'End time').nth(1)).toHaveValue('19:00');
   await page.goBack();
@@ -105,6 +118,19 @@ export async function doctorEditorsRoad(users: Users): Promise<void> {
   await expect(shown(page, 'Road conference')).toBeVisible();
   await expect(shown(page, '3 Days Holiday')).toBeVisible();
   await shot(page, 'holiday-added');
+
+  // A day that already is a holiday is refused, and the list keeps one card for it.
+  await button(page, 'Add holiday').click();
+  await expect(page.getByTestId('holiday-days')).toBeVisible();
+  await shot(page, 'holiday-editor');
+  await dayCell(page, dayOf(today, 3)).click();
+  await field(page, 'Description').fill('Road conference again');
+  await button(page, 'Add Holiday').click();
+  await expect(shown(page, `These days are already in your holiday ${cardDay(dayOf(today, 2))} - ${cardDay(dayOf(today, 4))}`)).toBeVisible();
+  await pressOk(page);
+  await button(page, 'Back').click();
+  await expect(shown(page, 'Road conference')).toBeVisible();
+  await expect(shown(page, /Days Holiday$/)).toHaveCount(1);
 
   await button(page, 'Update').click();
   await expect(shown(page, 'Profile updated successfully')).toBeVisible();

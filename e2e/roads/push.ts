@@ -119,7 +119,7 @@ export async function pushNoticesRoad(users: Users): Promise<void> {
   const time = await book(patientPage, patient, day, 'A rash on both arms.');
 
   const booked = banner(doctorPage, 'New appointment');
-  await expect(booked).toContainText(`The appointment on ${day.date} at ${time} is now Received`);
+  await expect(booked).toContainText(`The appointment on ${day.shown} at ${time} is now Received`);
   await shot(doctorPage, 'push-new-appointment');
   await booked.click();
   await expect(header(doctorPage, 'Appointment')).toBeVisible();
@@ -130,7 +130,7 @@ export async function pushNoticesRoad(users: Users): Promise<void> {
   await expect(shown(doctorPage, 'In Process')).toBeVisible();
 
   const accepted = banner(patientPage, 'Appointment in process');
-  await expect(accepted).toContainText(`Your appointment on ${day.date} at ${time} is now In Process`);
+  await expect(accepted).toContainText(`Your appointment on ${day.shown} at ${time} is now In Process`);
   await shot(patientPage, 'push-appointment-accepted');
   await accepted.click();
   await expect(header(patientPage, 'Appointment')).toBeVisible();

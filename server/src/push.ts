@@ -23,11 +23,17 @@ export type RelayedMessage = { title: string; body: string; data: Readonly<Recor
 // description, the prescription) nor who booked it: a banner is read by whoever holds the device.
 export type AppointmentNews = { id: number; date: string; slot: string; status: number };
 
+// As the app writes a day: 15-01-2026.
+function shownDate(date: string): string {
+  const [y, m, d] = date.split('-');
+  return d === undefined ? date : `${d}-${m}-${y}`;
+}
+
 export function appointmentMessage(to: PushMessage['data']['type'], news: AppointmentNews): PushMessage {
   const status = STATUS_NAMES[news.status];
   return {
     title: news.status === STATUS.RECEIVED ? 'New appointment' : `Appointment ${status.toLowerCase()}`,
-    body: `${to === 'user_id' ? 'Your' : 'The'} appointment on ${news.date} at ${news.slot} is now ${status}`,
+    body: `${to === 'user_id' ? 'Your' : 'The'} appointment on ${shownDate(news.date)} at ${news.slot} is now ${status}`,
     data: { type: to, order_id: String(news.id) },
   };
 }

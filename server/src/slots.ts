@@ -1,11 +1,11 @@
-import { formatMinutes, parseTimeOfDay } from './time';
+import { formatMinutes, parseEndOfDay, parseTimeOfDay } from './time';
 
 export const SLOT_DURATIONS = [15, 30, 45, 60];
 
 /** The start times of a working-time row's slots, every `duration` minutes from start until end. */
 export function slotTimes(start: string, end: string, duration: number): string[] {
   const from = parseTimeOfDay(start);
-  const to = parseTimeOfDay(end);
+  const to = from === null ? null : parseEndOfDay(from, end);
   if (from === null || to === null || duration <= 0) return [];
   const times: string[] = [];
   for (let t = from; t < to; t += duration) times.push(formatMinutes(t));
@@ -20,3 +20,12 @@ export function slotGroup(time: string): string {
 }
 
 export const SLOT_GROUPS = ['Morning', 'Afternoon', 'Evening'];
+
+/**
+ * A slot as the slot editor labels the slots it works out itself, so its grid reads one way:
+ * the 24-hour time, then " AM" up to hour 12 and " PM" from 13 on.
+ */
+export function editorSlotLabel(time: string): string {
+  const minutes = parseTimeOfDay(time);
+  return minutes === null ? time : `${time}${minutes < 13 * 60 ? ' AM' : ' PM'}`;
+}

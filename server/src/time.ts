@@ -46,6 +46,12 @@ export function parseTimeOfDay(value: string): number | null {
   return h < 24 && m < 60 ? h * 60 + m : null;
 }
 
+/** Minutes since midnight of a working time's end: "00:00" after a later start is the midnight that closes the day. */
+export function parseEndOfDay(start: number, end: string): number | null {
+  const minutes = parseTimeOfDay(end);
+  return minutes === 0 && start > 0 ? 24 * 60 : minutes;
+}
+
 export function formatMinutes(minutes: number): string {
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }

@@ -1,6 +1,6 @@
 import type { WorkingTime } from './db/schedule';
 import { SLOT_DURATIONS } from './slots';
-import { DAY_NAMES, parseTimeOfDay } from './time';
+import { DAY_NAMES, parseEndOfDay, parseTimeOfDay } from './time';
 
 // Reads the week of working times that the slot editor sends as `time_json`:
 // {"timing":{"0":[{"start_time":"09:00","end_time":"12:00","duration":"15"}],"1":[],...}}
@@ -17,7 +17,7 @@ function readRow(value: unknown, day: string): WorkingTime | string {
   const { start_time: start, end_time: end, duration } = value;
   if (typeof start !== 'string' || typeof end !== 'string') return `${day}: enter the start and end time`;
   const from = parseTimeOfDay(start);
-  const to = parseTimeOfDay(end);
+  const to = from === null ? null : parseEndOfDay(from, end);
   if (from === null || to === null) return `${day}: start and end time must be written as HH:MM`;
   if (to <= from) return `${day}: the end time must be later than the start time`;
   const minutes = typeof duration === 'number' ? duration : Number(typeof duration === 'string' ? duration.trim() : NaN);
@@ -51,7 +51,11 @@ export function readWeek(text: string): WeekResult {
     }
     const sorted = [...dayRows].sort((a, b) => a.start.localeCompare(b.start));
     for (let i = 1; i < sorted.length; i += 1) {
-      if (sorted[i].start < sorted[i - 1].end) return { ok: false, problem: `${day}: working times overlap` };
+      // Both were read above; an end of 00:00 closes the day, so it lies after every start.
+      const previousStart = parseTimeOfDay(sorted[i - 1].start) ?? 0;
+      if ((parseTimeOfDay(sorted[i].start) ?? 0) < (parseEndOfDay(previousStart, sorted[i - 1].end) ?? 0)) {
+        return { ok: false, problem: `${day}: working times overlap` };
+      }
     }
     rows.push(...sorted);
   }

@@ -92,7 +92,7 @@ describe('booking', () => {
     const line = received.split('\n').find((l) => l.startsWith('data: '))!;
     expect(JSON.parse(line.slice(6))).toEqual({
       title: 'New appointment',
-      body: `The appointment on ${TOMORROW} at 14:00 is now Received`,
+      body: 'The appointment on 15-01-2026 at 14:00 is now Received',
       data: { type: 'doctor_id', order_id: String(answer.json.data) },
     });
     expect(server.sql('SELECT status, slot, consultation_fees FROM appointments WHERE id = ?', answer.json.data)).toEqual([

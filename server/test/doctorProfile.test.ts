@@ -49,7 +49,7 @@ describe('doctor profile', () => {
     const rows = (await server.get('/api/getdoctorschedule', { doctor_id: '2' })).json.data as Row[];
     expect(rows.map((r) => r.day_id)).toEqual([0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6]);
     expect(rows[0]).toMatchObject({ doctor_id: 2, start_time: '09:00', end_time: '13:00', duration: '30' });
-    expect(rows[0].getslotls.map((s) => s.slot)).toEqual(['09:00', '09:30', '10:00', '10:30', '11:00', '11:30', '12:00', '12:30']);
+    expect(rows[0].getslotls.map((s) => s.slot)).toEqual(['09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM', '12:00 AM', '12:30 AM']);
     expect(rows[0].getslotls[0].schedule_id).toBe(rows[0].id);
   });
 
@@ -80,14 +80,23 @@ describe('doctor profile', () => {
 
   it('replaces the week from time_json and generates its slots', async () => {
     const week = {
-      timing: { '0': [{ start_time: '09:00', end_time: '10:10', duration: '15' }], '1': [], '2': [{ start_time: '14:00', end_time: '15:00', duration: '30' }], '3': [], '4': [], '5': [], '6': [] },
+      timing: {
+        '0': [{ start_time: '09:00', end_time: '10:10', duration: '15' }],
+        '1': [],
+        '2': [{ start_time: '14:00', end_time: '15:00', duration: '30' }],
+        '3': [],
+        '4': [{ start_time: '23:00', end_time: '00:00', duration: '30' }],
+        '5': [],
+        '6': [],
+      },
     };
     const answer = await server.post('/api/doctoreditprofile', { form: { ...profile, time_json: JSON.stringify(week) } });
     expect(answer.json.success).toBe(1);
     const rows = (await server.get('/api/getdoctorschedule', { doctor_id: '3' })).json.data as Row[];
     expect(rows.map((r) => [r.day_id, r.getslotls.map((s) => s.slot)])).toEqual([
-      [0, ['09:00', '09:15', '09:30', '09:45', '10:00']],
-      [2, ['14:00', '14:30']],
+      [0, ['09:00 AM', '09:15 AM', '09:30 AM', '09:45 AM', '10:00 AM']],
+      [2, ['14:00 PM', '14:30 PM']],
+      [4, ['23:00 PM', '23:30 PM']],
     ]);
   });
 
@@ -97,6 +106,8 @@ describe('doctor profile', () => {
     ['an unknown interval', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '20' }] }],
     ['overlapping rows', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '30' }, { start_time: '11:00', end_time: '13:00', duration: '30' }] }],
     ['a day 7', { '7': [] }],
+    ['a row after one that ends at midnight', { '0': [{ start_time: '22:00', end_time: '00:00', duration: '30' }, { start_time: '23:00', end_time: '23:30', duration: '30' }] }],
+    ['a row from midnight to midnight', { '0': [{ start_time: '00:00', end_time: '00:00', duration: '30' }] }],
   ])('refuses %s and keeps the week and the profile', async (_, timing) => {
     const before = server.sql('SELECT * FROM schedules WHERE doctor_id = 3');
     const answer = await server.post('/api/doctoreditprofile', { form: { ...profile, name: 'Changed', time_json: JSON.stringify({ timing }) } });
@@ -127,6 +138,34 @@ describe('holidays', () => {
     expect(list).toMatchObject({ success: 1, data: [{ id: added.id, start_date: '2026-02-02', end_date: '2026-02-02', description: 'Short trip' }] });
     expect((await server.get('/api/deleteholiday', { id })).json.success).toBe(1);
     expect((await server.get('/api/deleteholiday', { id })).json).toEqual({ success: 0, msg: 'Unknown holiday' });
+  });
+
+  it.each([
+    ['the same days twice', '2027-01-12', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
+    ['days inside another holiday', '2027-01-13', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
+    ['days that overlap its end', '2027-01-13', '2027-01-15', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
+    ['days around another holiday', '2027-01-10', '2027-01-20', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
+  ])('refuses %s, naming the holiday they share days with', async (_, start, end, msg) => {
+    const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-12', end_date: '2027-01-13', description: 'Away' })).json;
+    try {
+      const before = server.sql('SELECT * FROM holidays');
+      expect((await save({ doctor_id: '5', id: '0', start_date: start, end_date: end, description: 'Again' })).json).toEqual({ success: 0, msg });
+      expect(server.sql('SELECT * FROM holidays')).toEqual(before);
+    } finally {
+      await server.get('/api/deleteholiday', { id: String(first.id) });
+    }
+  });
+
+  it("lets a holiday change its own days, and touch another's without sharing one", async () => {
+    const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-04', end_date: '2027-01-06', description: 'Away' })).json;
+    const next = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-07', end_date: '2027-01-08', description: 'Next' })).json;
+    expect(next.success).toBe(1);
+    expect((await save({ doctor_id: '5', id: String(first.id), start_date: '2027-01-03', end_date: '2027-01-05', description: 'Away' })).json.success).toBe(1);
+    expect((await save({ doctor_id: '5', id: String(next.id), start_date: '2027-01-05', end_date: '2027-01-08', description: 'Next' })).json).toMatchObject({
+      success: 0,
+      msg: 'These days overlap your holiday 3 Jan 2027 - 5 Jan 2027; change that holiday or choose other days',
+    });
+    for (const { id } of [first, next]) await server.get('/api/deleteholiday', { id: String(id) });
   });
 
   it('answers a doctor without holidays without data', async () => {

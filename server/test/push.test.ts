@@ -120,7 +120,7 @@ describe('push texts of the running server', () => {
     const untold = [DESCRIPTION, DEMO_PHONE, DEMO_PATIENT.name, DEMO_PATIENT.email, prescription, 'rx.png'];
     for (const [message, type, id, slot, status] of received) {
       expect(message).toEqual({ title: expect.any(String), body: expect.any(String), data: { type, order_id: id } });
-      expect(message.body).toContain(`${TODAY} at ${slot}`);
+      expect(message.body).toContain(`${TODAY.split('-').reverse().join('-')} at ${slot}`);
       expect(`${message.title} ${message.body}`.toLowerCase()).toContain(status.toLowerCase());
       for (const text of untold) expect(JSON.stringify(message)).not.toContain(text);
     }

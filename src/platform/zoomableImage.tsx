@@ -6,6 +6,8 @@ export type ZoomableImageProps = {
   // A picture address, or the file:// address of a picture on the device.
   uri: string;
   accessibilityLabel?: string;
+  // The picture could not be loaded or decoded.
+  onError?: () => void;
 };
 
 const MIN_ZOOM = 1;
@@ -13,7 +15,7 @@ const MAX_ZOOM = 5;
 
 // A picture filling its space, zoomed with two fingers and moved while zoomed. Double tap is on
 // because it keeps the zoom after the fingers lift instead of snapping back.
-export function ZoomableImage({ uri, accessibilityLabel }: ZoomableImageProps) {
+export function ZoomableImage({ uri, accessibilityLabel, onError }: ZoomableImageProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ImageZoom
@@ -25,6 +27,7 @@ export function ZoomableImage({ uri, accessibilityLabel }: ZoomableImageProps) {
         resizeMode="contain"
         style={styles.fill}
         accessibilityLabel={accessibilityLabel}
+        onError={onError}
       />
     </GestureHandlerRootView>
   );

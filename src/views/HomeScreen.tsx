@@ -19,6 +19,7 @@ import { scrollRoom } from '../platform/scrollRoom';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
+import { NoDoctorFound } from '../widgets/EmptyListText';
 import { NoAppointmentView } from '../widgets/NoAppointmentView';
 import { usePaging } from '../widgets/paging';
 import { ScrollController } from '../widgets/ScrollController';
@@ -222,6 +223,9 @@ export function HomeScreen() {
           renderItem={renderResult}
           keyExtractor={resultKey}
           {...searchPaging.listProps}
+          ListEmptyComponent={
+            !isSearchLoading && searchText !== '' && list.query === searchText ? <NoDoctorFound term={searchText} /> : null
+          }
           // Starts below the banner, which is drawn over the content.
           style={scrollRoom({ top: headerHeight })}
           contentContainerStyle={{ paddingTop: Math.max(SEARCH_LIST_TOP, headerHeight) }}

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from '../account/fieldLimits';
 import { fontFamily } from '../fonts';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { WideButton } from '../widgets/WideButton';
@@ -19,10 +20,11 @@ type FieldProps = {
   error: string | null;
   keyboardType?: KeyboardTypeOptions;
   secret?: boolean;
+  maxLength?: number;
 };
 
 // A labelled text field of the sign-in and registration forms, with its error under it.
-export function FormField({ label, value, onChangeText, error, keyboardType = 'default', secret = false }: FieldProps) {
+export function FormField({ label, value, onChangeText, error, keyboardType = 'default', secret = false, maxLength }: FieldProps) {
   const plain = keyboardType === 'email-address' || secret;
   return (
     <View style={styles.field}>
@@ -33,6 +35,7 @@ export function FormField({ label, value, onChangeText, error, keyboardType = 'd
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         secureTextEntry={secret}
+        maxLength={maxLength}
         autoCapitalize={plain ? 'none' : 'sentences'}
         autoCorrect={!plain}
         error={error !== null}
@@ -66,6 +69,7 @@ export function RegisterForm({ form, handlers, buttonLabel, onSubmit }: Props) {
           value={form.name}
           onChangeText={handlers.nameEdited}
           error={form.nameError ? NAME_ERROR_TEXT : null}
+          maxLength={NAME_MAX_LENGTH}
         />
         <FormField
           label="Enter mobile number"
@@ -73,6 +77,7 @@ export function RegisterForm({ form, handlers, buttonLabel, onSubmit }: Props) {
           onChangeText={handlers.phoneEdited}
           error={form.phoneError ? form.phoneErrorText : null}
           keyboardType="phone-pad"
+          maxLength={PHONE_MAX_LENGTH}
         />
         <FormField
           label="Enter your email"
@@ -80,6 +85,7 @@ export function RegisterForm({ form, handlers, buttonLabel, onSubmit }: Props) {
           onChangeText={handlers.emailEdited}
           error={form.emailError ? EMAIL_ERROR_TEXT : null}
           keyboardType="email-address"
+          maxLength={EMAIL_MAX_LENGTH}
         />
         <FormField label="Password" value={form.password} onChangeText={handlers.passwordEdited} error={mismatch} secret />
         <FormField

@@ -9,6 +9,7 @@ import { popCurrentScreen, push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { scrollRoom } from '../platform/scrollRoom';
 import { THEME_SECONDARY } from '../theme';
+import { NoDoctorFound } from '../widgets/EmptyListText';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { Page } from '../widgets/Page';
 import { usePaging } from '../widgets/paging';
@@ -174,6 +175,7 @@ export function SearchedScreen({ route }: ScreenProps<'SearchedScreen'>) {
         keyExtractor={resultKey}
         {...paging.listProps}
         ListHeaderComponent={<View style={styles.headerCopy} />}
+        ListEmptyComponent={list.query !== '' ? <NoDoctorFound term={list.query} /> : null}
         ListFooterComponent={
           isLoadingMore ? (
             <View style={styles.loadingMore}>

@@ -13,6 +13,7 @@ import { permissionStatus, requestPermission } from '../platform/permissions';
 import type { ScreenProps } from '../platform/screenProps';
 import { useMounted } from '../utils/useMounted';
 import { coordinateText } from '../widgets/coordinateText';
+import { EmptyListText } from '../widgets/EmptyListText';
 import { cellWidthFor, DoctorRowList, gridColumns, gridLines } from '../widgets/DoctorGrid';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
@@ -143,6 +144,8 @@ export function SpecialityDoctorsScreen({ route }: ScreenProps<'SpecialityDoctor
             <View style={[styles.centred, { height: height - 80 }]}>
               <ActivityIndicator accessibilityLabel="Loading doctors" />
             </View>
+          ) : doctors.length === 0 && list.nextPageUrl === 'null' ? (
+            <EmptyListText title="No doctors found" text="No doctor of this speciality has joined yet" />
           ) : null}
         </View>
       }

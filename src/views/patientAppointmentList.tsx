@@ -171,6 +171,14 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
       keyExtractor={(row, index) => `${row.appointmentId ?? 'none'}-${index}`}
       renderItem={({ item }) => <AppointmentCard row={item} />}
       ListHeaderComponent={<View style={styles.top} />}
+      // The last page came back without rows: as empty as no answer at all.
+      ListEmptyComponent={
+        nextPageUrl === 'null' ? (
+          <View style={styles.emptyArea}>
+            <NoAppointmentView form={empty} />
+          </View>
+        ) : null
+      }
       ListFooterComponent={
         nextPageUrl === 'null' ? null : (
           <View style={{ margin: progressMargin }}>

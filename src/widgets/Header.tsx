@@ -20,8 +20,9 @@ function titleStyleOf(style: HeaderStyle): TextStyle {
       return { fontFamily: fontFamily('Poppins', 600), color: WHITE, fontSize: 22 };
     case 'headline':
       return { fontFamily: fontFamily('Poppins', 400 + 100 * style.raise), color: THEME_BACKGROUND, fontSize: HEADLINE_SMALL_SIZE };
+    // The toolkit's default font is the theme's, Poppins; a bare weight would fall back to a system face.
     case 'bold':
-      return { fontSize: 22, fontWeight: '700', color: THEME_BACKGROUND };
+      return { fontFamily: fontFamily('Poppins', 700), color: THEME_BACKGROUND, fontSize: 22 };
   }
 }
 

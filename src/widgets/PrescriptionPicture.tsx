@@ -6,6 +6,7 @@ import { en } from '../en';
 import { poppins } from '../fonts';
 import { AMBER, BLACK, WHITE } from '../constants';
 import { push } from '../platform/navigation';
+import { PictureFailed } from './PictureFailed';
 
 // An appointment's prescription; it and its button open the picture full screen.
 export function PrescriptionPicture({ address, openLabel }: { address: string; openLabel: string }) {
@@ -18,7 +19,7 @@ export function PrescriptionPicture({ address, openLabel }: { address: string; o
         <Pressable accessibilityRole="button" accessibilityLabel={en.PRESCRIPTION} onPress={open} style={StyleSheet.absoluteFill}>
           {failed ? (
             <View style={styles.fallback}>
-              <Text style={styles.address}>{address}</Text>
+              <PictureFailed text={address} />
             </View>
           ) : (
             <CachedImage
@@ -43,8 +44,7 @@ export function PrescriptionPicture({ address, openLabel }: { address: string; o
 const styles = StyleSheet.create({
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   frame: { marginTop: 8, height: 200, width: '100%', borderRadius: 15, overflow: 'hidden' },
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  address: { color: BLACK, textAlign: 'center' },
+  fallback: { flex: 1 },
   openButton: {
     position: 'absolute',
     right: 8,

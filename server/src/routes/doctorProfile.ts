@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountEmail, isEmail, unusedPhoto } from '../accounts';
 import { originOf, type Context } from '../context';
 import { scheduleWriter } from '../db/schedule';
+import { editorSlotLabel } from '../slots';
 import { field, idField, numberField, readInput } from '../input';
 import { hashPassword } from '../passwords';
 import { characterCount, hiddenCharacters, hidesInLine, hidesInText } from '../texts';
@@ -92,7 +93,11 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
     return {
       success: 1,
       register: 'Working times',
-      data: rows.map((row) => ({ ...row, duration: String(row.duration), getslotls: slotsOf.all(row.id) })),
+      data: rows.map((row) => ({
+        ...row,
+        duration: String(row.duration),
+        getslotls: (slotsOf.all(row.id) as { slot: string }[]).map((slot) => ({ ...slot, slot: editorSlotLabel(slot.slot) })),
+      })),
     };
   });
 

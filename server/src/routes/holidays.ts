@@ -7,6 +7,18 @@ import { parseDate, timestamp } from '../time';
 
 const MAX_DESCRIPTION = 500;
 
+const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// As the holiday cards write a date: 4 Jan 2027.
+function cardDate(date: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return `${d} ${MONTHS[m - 1]} ${y}`;
+}
+
+function span(row: Pick<HolidayRow, 'start_date' | 'end_date'>): string {
+  return row.start_date === row.end_date ? cardDate(row.start_date) : `${cardDate(row.start_date)} - ${cardDate(row.end_date)}`;
+}
+
 type HolidayRow = {
   id: number;
   doctor_id: number;
@@ -19,6 +31,19 @@ type HolidayRow = {
 
 export function registerHolidayRoutes(app: FastifyInstance, { db, clock }: Context): void {
   const holidayById = db.prepare('SELECT * FROM holidays WHERE id = ?');
+  // The doctor's first other holiday that shares a day with the range, if any.
+  const sharingDays = db.prepare(
+    'SELECT start_date, end_date FROM holidays WHERE doctor_id = ? AND id != ? AND start_date <= ? AND end_date >= ? ORDER BY start_date, id LIMIT 1',
+  );
+
+  // A day is either a holiday or not: a range that shares days with another holiday of the
+  // doctor would show twice in the list, so it is refused, naming the holiday to change instead.
+  const clash = (doctorId: number, id: number, start: string, end: string): string | null => {
+    const other = sharingDays.get(doctorId, id, end, start) as Pick<HolidayRow, 'start_date' | 'end_date'> | undefined;
+    if (!other) return null;
+    if (other.start_date <= start && end <= other.end_date) return `These days are already in your holiday ${span(other)}`;
+    return `These days overlap your holiday ${span(other)}; change that holiday or choose other days`;
+  };
 
   // Without holidays the answer has no `data`, which the list shows as "No holidays so far".
   app.get('/api/getholiday', async (request) => {
@@ -47,6 +72,8 @@ export function registerHolidayRoutes(app: FastifyInstance, { db, clock }: Conte
     const now = timestamp(clock());
     let id: number;
     if (idText === '0') {
+      const problem = clash(doctorId, 0, start, end);
+      if (problem) return { success: 0, msg: problem };
       const { lastInsertRowid } = db
         .prepare(
           'INSERT INTO holidays (doctor_id, start_date, end_date, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -57,6 +84,8 @@ export function registerHolidayRoutes(app: FastifyInstance, { db, clock }: Conte
       const existing = idField(input, 'id');
       const row = (existing === null ? undefined : holidayById.get(existing)) as HolidayRow | undefined;
       if (!row || row.doctor_id !== doctorId) return { success: 0, msg: 'Unknown holiday' };
+      const problem = clash(doctorId, row.id, start, end);
+      if (problem) return { success: 0, msg: problem };
       db.prepare('UPDATE holidays SET start_date = ?, end_date = ?, description = ?, updated_at = ? WHERE id = ?').run(
         start,
         end,

@@ -211,6 +211,14 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
         keyExtractor={(row, index) => `${row.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <DoctorAppointmentCard row={item} onOpen={openDetails} photoFit="scale-down" />}
         contentContainerStyle={styles.listContent}
+        // The last page came back without rows: as empty as no answer at all.
+        ListEmptyComponent={
+          nextPageUrl === 'null' ? (
+            <View style={styles.area}>
+              <NoAppointmentView form="doctor" />
+            </View>
+          ) : null
+        }
         ListFooterComponent={
           nextPageUrl === 'null' ? null : (
             <View style={styles.nextPageRow}>

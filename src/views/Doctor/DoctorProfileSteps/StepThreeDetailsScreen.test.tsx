@@ -200,6 +200,8 @@ describe('StepThreeDetailsScreen', () => {
       ['45 Min', [9, 0], [10, 30], ['09:00 AM', '09:45 AM']],
       ['60 Min', [11, 30], [13, 30], ['11:30 AM', '12:30 AM']],
       ['15 Min', [9, 0], [9, 0], []],
+      ['30 Min', [23, 0], [0, 0], ['23:00 PM', '23:30 PM']],
+      ['30 Min', [0, 0], [0, 0], []],
     ] as const)('at %s from %j to %j the grid shows %j', async (interval, start, end, labels) => {
       await openEditor({ day: '4' });
       await loaded();
@@ -366,6 +368,17 @@ describe('StepThreeDetailsScreen', () => {
       expect(fieldValues('Start time')).toEqual(['10:00']);
       await act(async () => navigationRef.goBack());
       await expect(result).resolves.toBe(true);
+    });
+
+    it('saves a shift that ends at midnight with its end as picked', async () => {
+      fake.on('POST', '/api/doctoreditprofile', { body: { success: 1, register: 'Updated' } });
+      await openEditor({ day: '6' });
+      await loaded();
+      await addTimedRow([23, 0], [0, 0], '30 Min');
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(1));
+      expect(sentTimeJson()).toMatchObject({ timing: { '6': [{ start_time: '23:00', end_time: '00:00', duration: '30' }] } });
+      await loaded();
     });
 
     it('leaves out the image without a picked photo and sends department 0 for an unknown department', async () => {

@@ -13,6 +13,7 @@ import { SpecialityClass } from '../../../modals/SpecialityClass';
 import { apiUrl, withQuery } from '../../../net/address';
 import { decodeAnswer, decodeObject, parseJsonObject } from '../../../net/decode';
 import { getText, postForm, type FormFields } from '../../../net/http';
+import { useDialogName } from '../../../platform/dialogName';
 import { setBackResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT, timePickerTheme } from '../../../theme';
@@ -160,6 +161,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
   // The cards keep stable handlers; the picker reads the rows as they are at the tap.
   const rowsNow = useRef(rows);
   rowsNow.current = rows;
+  useDialogName(picker !== null, 'Select time');
 
   const selectTime = useCallback((index: number, which: TimeEnd) => {
     Keyboard.dismiss();

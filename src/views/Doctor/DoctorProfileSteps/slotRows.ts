@@ -1,5 +1,5 @@
 import { DoctorSlotsDetails, SlotsData } from '../../../modals/DoctorSlotsDetails';
-import { clockMinutes, END_BEFORE_START, intervalNumber, readTime, TIME_NOT_ENTERED, TIMINGS_INCORRECT } from './slotTimes';
+import { clockMinutes, END_BEFORE_START, endOfShift, intervalNumber, readTime, TIME_NOT_ENTERED, TIMINGS_INCORRECT } from './slotTimes';
 
 /** One working-time row of the week as the slot editor shows and edits it. */
 export type SlotRow = {
@@ -91,8 +91,9 @@ export function saveProblem(rows: readonly SlotRow[], day: string): string | nul
     if (String(row.data.dayId) !== day) continue;
     if (readTime(row.start) === null || readTime(row.end) === null) return TIME_NOT_ENTERED;
     const from = clockMinutes(row.start);
-    const to = clockMinutes(row.end);
-    if (from === null || to === null) return TIMINGS_INCORRECT;
+    const clockEnd = clockMinutes(row.end);
+    if (from === null || clockEnd === null) return TIMINGS_INCORRECT;
+    const to = endOfShift(from, clockEnd);
     if (to < from) return END_BEFORE_START;
     if (row.interval === null) return NO_INTERVAL;
     if (spans.some((span) => from < span.to && span.from < to)) return ROWS_OVERLAP;

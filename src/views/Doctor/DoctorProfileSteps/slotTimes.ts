@@ -43,7 +43,7 @@ export type Distribution = { kind: 'slots'; labels: string[] } | { kind: 'error'
 /**
  * The slot labels of a row: one every `interval` minutes from the start for as long as the
  * start lies before the end, so the last slot may reach past the end time. Hours are not
- * checked: 24 or more runs into the next day.
+ * checked: 24 or more runs into the next day. An end of 00:00 is midnight at the day's end.
  */
 export function distributeSlots(start: string, end: string, interval: number): Distribution {
   const startParts = start.split(':');
@@ -61,7 +61,7 @@ export function distributeSlots(start: string, end: string, interval: number): D
   // Counted on the clock face rather than on real moments, so a change to or from summer
   // time does not add or drop slots.
   const from = startHour * 60 + startMinute;
-  const difference = endHour * 60 + endMinute - from;
+  const difference = endOfShift(from, endHour * 60 + endMinute) - from;
   if (difference < 0) return { kind: 'error', text: END_BEFORE_START };
   const labels: string[] = [];
   for (let a = 0; a < difference / interval; a++) {
@@ -70,6 +70,11 @@ export function distributeSlots(start: string, end: string, interval: number): D
     labels.push(`${timeText(hour, moment % 60)}${hour <= 12 ? ' AM' : ' PM'}`);
   }
   return { kind: 'slots', labels };
+}
+
+/** An end of 00:00 after a later start is the midnight that closes the day, not the one that opens it. */
+export function endOfShift(from: number, to: number): number {
+  return to === 0 && from > 0 ? MINUTES_PER_DAY : to;
 }
 
 /** Minutes since midnight of a time that a day's schedule can hold, or null. */

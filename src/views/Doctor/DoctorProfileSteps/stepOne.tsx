@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { FEE_MAX_LENGTH, NAME_MAX_LENGTH, PHONE_MAX_LENGTH, PROFILE_TEXT_MAX_LENGTH } from '../../../account/fieldLimits';
 import { en } from '../../../en';
 import { fontFamily } from '../../../fonts';
 import { BLACK, CURRENCY, LIGHT_GREY_SCREEN_BACKGROUND } from '../../../constants';
@@ -21,24 +22,26 @@ type FieldSpec = {
   error?: string;
   keyboard: KeyboardTypeOptions;
   maxLines: number;
+  // What the server takes; none for the password.
+  maxLength?: number;
 };
 
 const REQUIRED = 'This field is required';
 
 const BEFORE_DEPARTMENT: readonly FieldSpec[] = [
-  { field: 'name', label: 'Name', error: 'Enter Name', keyboard: 'default', maxLines: 1 },
-  { field: 'phone', label: 'Phone number', error: 'Enter mobile number', keyboard: 'phone-pad', maxLines: 1 },
+  { field: 'name', label: 'Name', error: 'Enter Name', keyboard: 'default', maxLines: 1, maxLength: NAME_MAX_LENGTH },
+  { field: 'phone', label: 'Phone number', error: 'Enter mobile number', keyboard: 'phone-pad', maxLines: 1, maxLength: PHONE_MAX_LENGTH },
   { field: 'password', label: 'Password', keyboard: 'default', maxLines: 1 },
 ];
 
 const AFTER_DEPARTMENT: readonly FieldSpec[] = [
-  { field: 'workingTime', label: 'Working time', error: 'Enter working time', keyboard: 'default', maxLines: 1 },
-  { field: 'fee', label: en.CONSULTATION_FEE, error: REQUIRED, keyboard: 'phone-pad', maxLines: 1 },
-  { field: 'aboutUs', label: 'About us', error: 'Enter about us', keyboard: 'default', maxLines: 5 },
-  { field: 'services', label: 'Services', error: 'Enter services', keyboard: 'default', maxLines: 5 },
-  { field: 'healthcare', label: 'Heatlhcare', error: REQUIRED, keyboard: 'default', maxLines: 3 },
-  { field: 'facebookUrl', label: 'Facebook Url', error: REQUIRED, keyboard: 'default', maxLines: 1 },
-  { field: 'twitterUrl', label: 'Twitter Url', error: REQUIRED, keyboard: 'default', maxLines: 1 },
+  { field: 'workingTime', label: 'Working time', error: 'Enter working time', keyboard: 'default', maxLines: 1, maxLength: PROFILE_TEXT_MAX_LENGTH },
+  { field: 'fee', label: en.CONSULTATION_FEE, error: REQUIRED, keyboard: 'phone-pad', maxLines: 1, maxLength: FEE_MAX_LENGTH },
+  { field: 'aboutUs', label: 'About us', error: 'Enter about us', keyboard: 'default', maxLines: 5, maxLength: PROFILE_TEXT_MAX_LENGTH },
+  { field: 'services', label: 'Services', error: 'Enter services', keyboard: 'default', maxLines: 5, maxLength: PROFILE_TEXT_MAX_LENGTH },
+  { field: 'healthcare', label: 'Heatlhcare', error: REQUIRED, keyboard: 'default', maxLines: 3, maxLength: PROFILE_TEXT_MAX_LENGTH },
+  { field: 'facebookUrl', label: 'Facebook Url', error: REQUIRED, keyboard: 'default', maxLines: 1, maxLength: PROFILE_TEXT_MAX_LENGTH },
+  { field: 'twitterUrl', label: 'Twitter Url', error: REQUIRED, keyboard: 'default', maxLines: 1, maxLength: PROFILE_TEXT_MAX_LENGTH },
 ];
 
 const LINE_HEIGHT = 24;
@@ -62,6 +65,7 @@ const ProfileField = memo(function ProfileField({ spec, value, flagged, onChange
         value={value}
         onChangeText={(text) => onChangeText(spec.field, text)}
         keyboardType={spec.keyboard}
+        maxLength={spec.maxLength}
         multiline={multiline}
         secureTextEntry={secret}
         autoCapitalize={secret ? 'none' : 'sentences'}

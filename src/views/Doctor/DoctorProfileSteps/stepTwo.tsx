@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { PROFILE_TEXT_MAX_LENGTH } from '../../../account/fieldLimits';
 import { fontFamily } from '../../../fonts';
 import { InteractiveMap, type MapMarker, type MapPosition } from '../../../platform/map';
 import { THEME_PRIMARY_LIGHT } from '../../../theme';
@@ -32,6 +33,7 @@ export function StepTwo({ address, addressError, onChangeAddress, locating, targ
           accessibilityLabel="Address"
           value={address}
           onChangeText={onChangeAddress}
+          maxLength={PROFILE_TEXT_MAX_LENGTH}
           multiline
           error={addressError}
           style={styles.input}
