@@ -6,7 +6,7 @@ import { test } from './fixtures';
 import { apiUrl } from './lists';
 
 // A seeded doctor without holidays whom no other road changes; the demo doctors share one password.
-const DOCTOR = { id: '4', name: 'Dr. Priya Raman', email: 'priya.raman@zenavia.test', password: DEMO_DOCTOR.password };
+const DOCTOR = { id: '9', name: 'Dr. Daniel Weiss', email: 'daniel.weiss@zenavia.test', password: DEMO_DOCTOR.password };
 
 function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
