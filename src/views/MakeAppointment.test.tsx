@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setDeviceClock } from '../../test/deviceClock';
-import { dialogOpen } from '../../test/dialogs';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { ScrollView } from 'react-native';
 import { deferred, type FakeAnswer, type RecordedRequest, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -309,6 +309,26 @@ describe('MakeAppointment', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('MakeAppointment');
       expect(screen.getByLabelText('Description').props.value).toBe('Keep me');
       expect(highlighted(MORNING)).toEqual(['10:00']);
+    });
+
+    it('reads the day again after a refusal: a time taken meanwhile shows as taken and is no longer chosen', async () => {
+      let taken: string[] = [];
+      await openBooking({ slots: () => ({ body: { success: '1', data: [group('Morning', MORNING, 11, taken)] } }) });
+      fake.on('POST', '/api/bookappointment', () => {
+        taken = ['10:00'];
+        return { body: { success: 0, register: 'This time is already booked, choose another one' } };
+      });
+      fireEvent.press(await screen.findByLabelText('10:00'));
+      describeYourself();
+      makeAppointment();
+      await expectDialog('Error!', 'This time is already booked, choose another one');
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.getByRole('radio', { name: '10:00' }).props.accessibilityState).toMatchObject({ disabled: true }));
+      expect(highlighted(MORNING)).toEqual([]);
+      makeAppointment();
+      await waitFor(() => expect(textShown(en.PLEASE_SELECT_APPOINTMENT_TIME)).toBe(true));
+      expect(fake.requestsTo('/api/bookappointment')).toHaveLength(1);
+      expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([localDateText(new Date()), localDateText(new Date())]);
     });
 
     it.each<[string, unknown, number]>([

@@ -598,6 +598,8 @@ describe('DoctorProfile: the save', () => {
   it.each<[string, boolean, FakeAnswer | 'no answer', string]>([
     ['a refusal', false, { body: { success: 0, register: 'Fee is not valid' } }, 'Fee is not valid'],
     ['a refusal with a photo', true, { body: { success: '0', register: 'Photo too big' } }, 'Photo too big'],
+    ['a refusal without a text', false, { body: { success: 0 } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['a refusal with a photo and an empty text', true, { body: { success: '0', register: '' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['no answer', false, 'no answer', en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['an upload answered 500', true, { status: 500, body: {} }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['an answer that is no JSON', false, { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],

@@ -8,7 +8,7 @@ import { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
 import { SpecialityClass } from '../../modals/SpecialityClass';
 import { apiUrl, withQuery } from '../../net/address';
 import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
-import { getText, NetworkError } from '../../net/http';
+import { getText, postForm } from '../../net/http';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode, type PlaceMark } from '../../platform/location';
 import type { MapMarker, MapPosition } from '../../platform/map';
@@ -19,7 +19,6 @@ import { showToast } from '../../platform/toast';
 import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
-import { useProgressFlight } from '../../utils/useSingleFlight';
 import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   clearedError,
@@ -37,13 +36,12 @@ import {
 } from './DoctorProfileSteps/profileForm';
 import { fetchSlotsCount } from './DoctorProfileSteps/stepThree';
 import { rawRecordOf, textsOfRecord } from './profileRecord';
-import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
-import { failureText } from '../../widgets/failureText';
+import { uploadWithPhoto } from '../../platform/uploader';
+import { asText } from '../../modals/rules';
+import { useSendChange, type SendChange } from '../../widgets/useSendChange';
 
 const PHOTO_QUALITY = 30;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
-
-type Message = { title: string; text: string };
 
 export type DoctorProfileState = {
   currentStep: number;
@@ -63,8 +61,7 @@ export type DoctorProfileState = {
   scheduleLoading: boolean;
   slotCountPerDay: readonly number[];
   scheduleRows: readonly DoctorScheduleDetails.Data[] | null;
-  progressVisible: boolean;
-  message: Message | null;
+  change: SendChange;
   onWillPopScope: () => boolean;
   changeText: (field: FormField, text: string) => void;
   openDepartment: () => void;
@@ -74,9 +71,7 @@ export type DoctorProfileState = {
   mapPress: (tapped: MapPosition) => void;
   openDay: (day: number) => Promise<void>;
   button: (event?: GestureResponderEvent) => void;
-  closeProgress: () => void;
   messageOk: () => void;
-  closeMessage: () => void;
 };
 
 // One turn of the event loop.
@@ -89,7 +84,8 @@ function nextTurn(): Promise<void> {
 export function useDoctorProfile(): DoctorProfileState {
   const mounted = useMounted();
   // A tap on "Update" while the save is under way shows its progress dialog again.
-  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
+  const change = useSendChange();
+  const { say } = change;
   const [currentStep, setCurrentStep] = useState(0);
   const [doctorId, setDoctorId] = useState<string | null>(null);
   const [profileDetails, setProfileDetails] = useState<DoctorProfileDetails | null>(null);
@@ -110,7 +106,6 @@ export function useDoctorProfile(): DoctorProfileState {
   const [slotCountPerDay, setSlotCountPerDay] = useState<readonly number[]>(NO_SLOTS);
   const [scheduleLoading, setScheduleLoading] = useState(true);
   const [profileSaved, setProfileSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
   // The cards area follows the newest schedule request.
   const scheduleRequest = useRef(0);
   const profileSnapshots = useRef<MyData[]>([]);
@@ -118,8 +113,6 @@ export function useDoctorProfile(): DoctorProfileState {
   stepRef.current = currentStep;
   // The button's last tap that changed the step.
   const stepChangedBy = useRef<GestureResponderEvent | null>(null);
-
-  const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
   // Where no service names a point (a browser has none; a phone refuses without the location
   // permission) the address keeps its text: only a tapped point writes its coordinates instead.
@@ -177,7 +170,7 @@ export function useDoctorProfile(): DoctorProfileState {
         debugLog('doctor profile not loaded', String(error));
         if (!mounted.current) return;
         setProfileLoadFailed(true);
-        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        say(en.UNABLE_TO_LOAD_DATA_FORM_SERVER, 'Error!');
         return;
       }
       // Another status, an unreadable answer or one without a record keeps the spinner.
@@ -200,7 +193,7 @@ export function useDoctorProfile(): DoctorProfileState {
         void locateMarker(stored);
       }
     },
-    [mounted, messageDialog, getLocationStart, locateMarker],
+    [mounted, say, getLocationStart, locateMarker],
   );
 
   const fetchDoctorSchedule = useCallback(
@@ -296,37 +289,29 @@ export function useDoctorProfile(): DoctorProfileState {
     record,
   });
 
-  const uploadData = async () => {
+  // Without a new photo a form, with one multipart; either is saved when `success` reads "1".
+  const uploadData = () => {
     const record = profileDetails?.data;
     if (record === null || record === undefined) return;
     const departmentId = departmentIdOf(specialityAnswer, specialityNames, selectedDepartment);
     const photo = pickedPhoto;
     const profile = draft(record);
-    await nextTurn();
-    if (!mounted.current) return;
-    openProgress();
-    let outcome: SaveOutcome;
-    try {
-      outcome =
+    change.send({
+      what: 'profile not saved',
+      before: async () => {
+        await nextTurn();
+        return true;
+      },
+      request: () =>
         photo === null
-          ? await sendProfile(saveFormFields(profile, departmentId))
-          : await sendProfileWithPhoto(saveMultipartFields(profile, departmentId), photo);
-    } catch (error) {
-      debugLog('profile not saved', error instanceof NetworkError ? 'no answer' : String(error));
-      outcome = { kind: 'failed', message: failureText() };
-    }
-    if (!mounted.current) return;
-    closeProgress();
-    switch (outcome.kind) {
-      case 'saved':
+          ? postForm(apiUrl('doctoreditprofile'), saveFormFields(profile, departmentId))
+          : uploadWithPhoto(apiUrl('doctoreditprofile'), saveMultipartFields(profile, departmentId), 'image', photo.uri),
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: () => {
         setProfileSaved(true);
-        messageDialog('Successful', 'Profile updated successfully');
-        break;
-      case 'refused':
-      case 'failed':
-        messageDialog('Error!', outcome.message);
-        break;
-    }
+        say('Profile updated successfully', 'Successful');
+      },
+    });
   };
 
   // A step change and a save never come from one gesture: the second tap of a double tap
@@ -352,7 +337,7 @@ export function useDoctorProfile(): DoctorProfileState {
         moveTo(3);
         break;
       default:
-        runOnce(uploadData);
+        uploadData();
     }
   };
 
@@ -392,8 +377,7 @@ export function useDoctorProfile(): DoctorProfileState {
     scheduleLoading,
     slotCountPerDay,
     scheduleRows: scheduleDetails?.data ?? null,
-    progressVisible,
-    message,
+    change,
     onWillPopScope,
     changeText,
     openDepartment,
@@ -403,8 +387,6 @@ export function useDoctorProfile(): DoctorProfileState {
     mapPress,
     openDay,
     button,
-    closeProgress: dismissProgress,
-    messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : setMessage(null)),
-    closeMessage: () => setMessage(null),
+    messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : change.closeMessage()),
   };
 }

@@ -426,6 +426,7 @@ describe('StepThreeDetailsScreen', () => {
 
     it.each([
       ['a refusal', () => fake.on('POST', '/api/doctoreditprofile', { body: { success: '0', register: 'Email taken' } }), 'Email taken'],
+      ['a refusal without a text', () => fake.on('POST', '/api/doctoreditprofile', { body: { success: '0' } }), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['no answer', () => setServerBaseUrl('http://127.0.0.1:9'), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['an answer that is not JSON', () => fake.on('POST', '/api/doctoreditprofile', { body: '<html>' }), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ])('%s closes "Processing" and shows "Error!" with its text; the rows stay', async (_label, arrange, text) => {
