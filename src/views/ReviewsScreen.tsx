@@ -3,11 +3,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
-import { en } from '../en';
 import { fontFamily, poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { ReviewsClass } from '../modals/ReviewsClass';
-import { textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText, postForm } from '../net/http';
@@ -17,13 +15,11 @@ import type { ScreenProps } from '../platform/screenProps';
 import { getSharedStore, SessionKey } from '../session';
 import { THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { useProgressFlight } from '../utils/useSingleFlight';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
-import { failureText } from '../widgets/failureText';
-import { MessageDialog } from '../widgets/MessageDialog';
-import { ProgressDialog } from '../widgets/ProgressDialog';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
+import { useSendChange } from '../widgets/useSendChange';
 import { RatingStars } from '../widgets/ratingStars';
 import { WideButton } from '../widgets/WideButton';
 
@@ -99,8 +95,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsFuture>('none');
   const [isReviewsLoaded, setIsReviewsLoaded] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
-  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
-  const [messageText, setMessageText] = useState<string | null>(null);
+  const change = useSendChange();
 
   const fertchReviews = useCallback(async () => {
     setReviewsFuture('waiting');
@@ -135,47 +130,26 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
     });
   }, [fertchReviews, mounted]);
 
-  const messageDialog = (text: string) => setMessageText(text);
-
   // No checks first: a rating of 0 and an empty message are sent as they are. A second tap
   // while the review is under way sends nothing and shows the progress dialog again.
-  const uploadReview = () => {
-    runOnce(async () => {
-      openProgress();
-      let answer;
-      try {
-        answer = await postForm(apiUrl('addreview'), [
+  const uploadReview = () =>
+    change.send({
+      what: 'review not sent',
+      request: () =>
+        postForm(apiUrl('addreview'), [
           ['user_id', userId ?? ''],
           ['rating', String(selectedRating)],
           ['doc_id', doctorId],
           ['description', message],
-        ]);
-      } catch (error) {
-        debugLog('review not sent', String(error));
-        if (!mounted.current) return;
-        closeProgress();
-        messageDialog(failureText());
-        return;
-      }
-      if (!mounted.current) return;
-      debugLog(answer.text);
-      closeProgress();
-      // Another status, or a body that is no JSON object, ends the wait too.
-      const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
-      if (parsed?.kind !== 'ok') {
-        messageDialog(failureText(answer.text));
-        return;
-      }
-      if (parsed.value.success === 1) {
+        ]),
+      succeeded: (json) => json.success === 1,
+      done: () => {
         setMessage('');
         setSelectedRating(0);
         setIsSheetVisible(false);
         fertchReviews();
-        return;
-      }
-      messageDialog(textOrNone(parsed.value, 'register') ?? en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      },
     });
-  };
 
   const button = () => (
     <WideButton
@@ -237,18 +211,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         <View style={styles.buttonArea}>{button()}</View>
       </View>
       {bottomSheet()}
-      <ProgressDialog
-        visible={progressVisible}
-        title="Uploading review"
-        text="Wait for a while..."
-        onDismiss={dismissProgress}
-      />
-      <MessageDialog
-        visible={messageText !== null}
-        message={messageText ?? ''}
-        look="comfortaa"
-        onOk={() => setMessageText(null)}
-      />
+      <ChangeDialogs change={change} progressTitle="Uploading review" progressText="Wait for a while..." look="comfortaa" />
     </Page>
   );
 }
