@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../platform/routes';
 import { showToast } from '../platform/toast';
 import { getSharedStore, SessionKey } from '../session';
 import { useMounted } from '../utils/useMounted';
+import { useLatestRequest } from '../utils/useLatestRequest';
 import { stripDays, type StripDay } from '../booking/bookingDays';
 import { useSendChange, type SendChange } from '../widgets/useSendChange';
 
@@ -82,8 +83,8 @@ export function useMakeAppointment(
 
   // Answers are tied to the request that asked for them: one for a day that is no longer
   // chosen (or asked again since) is dropped.
-  const slotRequest = useRef(0);
-  const holidayRequest = useRef(0);
+  const slotRequest = useLatestRequest();
+  const holidayRequest = useLatestRequest();
   // A day tapped before the session was read has asked for its own slots; today's must not
   // arrive after them and be booked under that day's date.
   const dayChosen = useRef(false);
@@ -95,9 +96,7 @@ export function useMakeAppointment(
 
   const checkIfHoliday = useCallback(
     async (date: string) => {
-      holidayRequest.current += 1;
-      const request = holidayRequest.current;
-      const current = () => mounted.current && request === holidayRequest.current;
+      const current = holidayRequest();
       setHolidayCheck({ kind: 'pending' });
       let answer;
       try {
@@ -115,7 +114,7 @@ export function useMakeAppointment(
       }
       setHolidayCheck({ kind: 'answered', onLeave: asText(parsed.value, 'success') === '0' });
     },
-    [doctorId, mounted],
+    [doctorId, holidayRequest],
   );
 
   // Read by a second reading of the day when its answer comes.
@@ -125,9 +124,7 @@ export function useMakeAppointment(
   // Every day change forgets the chosen time; reading the same day again keeps it while it is free.
   const getSlots = useCallback(
     async (date: string, again = false) => {
-      slotRequest.current += 1;
-      const request = slotRequest.current;
-      const current = () => mounted.current && request === slotRequest.current;
+      const current = slotRequest();
       if (!again) {
         setLoadingSlots(true);
         setNoSlotAvailable(false);
@@ -158,7 +155,7 @@ export function useMakeAppointment(
       setNoSlotAvailable(empty);
       setLoadingSlots(false);
     },
-    [doctorId, mounted, initializeTimeSlots],
+    [doctorId, slotRequest, initializeTimeSlots],
   );
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { pushForResult, setBackResult } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 import { appointmentStatusName, AppointmentStatus } from '../../widgets/AppointmentStatus';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
@@ -83,11 +84,10 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
   // Read by the dialog's "Ok" at the moment of the tap; never cleared while the screen lives.
   const notToday = useRef(false);
   // Only the newest details request decides what the body shows.
-  const detailsRequest = useRef(0);
+  const detailsRequest = useLatestRequest();
 
   const fetchAppointmentDetails = useCallback(async () => {
-    detailsRequest.current += 1;
-    const request = detailsRequest.current;
+    const current = detailsRequest();
     setPending(true);
     let answer: DetailsAnswer = { kind: 'notAccepted' };
     try {
@@ -95,10 +95,10 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     } catch (error) {
       debugLog('appointment not loaded', String(error));
     }
-    if (!mounted.current || request !== detailsRequest.current) return;
+    if (!current()) return;
     if (answer.kind === 'accepted') setRecord(answer.data);
     setPending(false);
-  }, [appointmentId, mounted]);
+  }, [appointmentId, detailsRequest]);
 
   useEffect(() => {
     debugLog(appointmentId);

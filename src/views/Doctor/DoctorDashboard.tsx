@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
@@ -12,6 +12,7 @@ import { push, pushForResult } from '../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_SECONDARY } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 import { Header } from '../../widgets/Header';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
@@ -88,12 +89,11 @@ export function DoctorDashboard() {
   const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
   const [appointments, setAppointments] = useState<readonly DoctorAppointmentData[]>([]);
   // Only the newest appointments request decides what the section shows.
-  const appointmentsRequest = useRef(0);
+  const appointmentsRequest = useLatestRequest();
 
   const fetchDoctorAppointment = useCallback(
     async (doctorId: string) => {
-      appointmentsRequest.current += 1;
-      const request = appointmentsRequest.current;
+      const current = appointmentsRequest();
       setAppointmentsLoad('pending');
       let page;
       try {
@@ -105,7 +105,7 @@ export function DoctorDashboard() {
         debugLog('upcoming appointments not loaded', String(error));
         page = { kind: 'unreadable' } as const;
       }
-      if (!mounted.current || request !== appointmentsRequest.current) return;
+      if (!current()) return;
       if (page.kind === 'accepted') {
         setIsAppointmentsLoaded(true);
         setAppointments(page.rows);
@@ -114,7 +114,7 @@ export function DoctorDashboard() {
       }
       setAppointmentsLoad(page.kind === 'unreadable' ? 'failed' : 'completed');
     },
-    [mounted],
+    [appointmentsRequest],
   );
 
   useEffect(() => {

@@ -19,6 +19,7 @@ import { showToast } from '../../platform/toast';
 import { getSharedStore, SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   clearedError,
@@ -107,7 +108,7 @@ export function useDoctorProfile(): DoctorProfileState {
   const [scheduleLoading, setScheduleLoading] = useState(true);
   const [profileSaved, setProfileSaved] = useState(false);
   // The cards area follows the newest schedule request.
-  const scheduleRequest = useRef(0);
+  const scheduleRequest = useLatestRequest();
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
@@ -198,8 +199,7 @@ export function useDoctorProfile(): DoctorProfileState {
 
   const fetchDoctorSchedule = useCallback(
     async (id: string | null) => {
-      scheduleRequest.current += 1;
-      const request = scheduleRequest.current;
+      const current = scheduleRequest();
       setScheduleLoading(true);
       try {
         const answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', id ?? 'null']]));
@@ -214,10 +214,10 @@ export function useDoctorProfile(): DoctorProfileState {
       } catch (error) {
         debugLog('schedule not loaded', String(error));
       } finally {
-        if (mounted.current && request === scheduleRequest.current) setScheduleLoading(false);
+        if (current()) setScheduleLoading(false);
       }
     },
-    [mounted],
+    [mounted, scheduleRequest],
   );
 
   useEffect(() => {

@@ -16,7 +16,7 @@ import { getText, postForm, type FormFields } from '../../../net/http';
 import { setBackResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT, timePickerTheme } from '../../../theme';
-import { useMounted } from '../../../utils/useMounted';
+import { useLatestRequest } from '../../../utils/useLatestRequest';
 import { Header } from '../../../widgets/Header';
 import { Page } from '../../../widgets/Page';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
@@ -79,22 +79,19 @@ function traceOf(error: Error): string {
 
 export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsScreen'>) {
   const { day, profileData, doctorId, photoBase64 } = route.params;
-  const mounted = useMounted();
   const [week, setWeek] = useState<Week>({ kind: 'pending' });
   const [rows, setRows] = useState<SlotRow[]>([]);
   const [picker, setPicker] = useState<Picker | null>(null);
   const change = useSendChange();
   // Only the newest schedule request may change the area.
-  const slotsTicket = useRef(0);
+  const slotsRequest = useLatestRequest();
   // The department the save sends, once the speciality list has answered.
   const departmentLookup = useRef<Promise<number>>(Promise.resolve(0));
 
   const messageDialog = (title: string, text: string) => change.say(text, title);
 
   const fetchDoctorSlots = useCallback(async () => {
-    slotsTicket.current += 1;
-    const ticket = slotsTicket.current;
-    const current = () => mounted.current && ticket === slotsTicket.current;
+    const current = slotsRequest();
     setWeek({ kind: 'pending' });
     let answer;
     try {
@@ -125,7 +122,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
     }
     setRows((decoded.value.data ?? []).map(loadedRow));
     setWeek({ kind: 'done', loaded: true });
-  }, [doctorId, mounted]);
+  }, [doctorId, slotsRequest]);
 
   // The department travels by its id; a doctor without a known one sends 0.
   const getSpecialities = useCallback(async (): Promise<number> => {

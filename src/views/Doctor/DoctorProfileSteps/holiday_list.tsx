@@ -14,6 +14,7 @@ import { getText } from '../../../net/http';
 import { pushForResult } from '../../../platform/navigation';
 import { getSharedStore, SessionKey } from '../../../session';
 import { useMounted } from '../../../utils/useMounted';
+import { useLatestRequest } from '../../../utils/useLatestRequest';
 import { HolidayCard, type HolidayEntry } from './HolidayCard';
 import { parseLocalDate } from './holidayDates';
 
@@ -68,14 +69,13 @@ export function HolidayList() {
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const userId = useRef<string | null>(null);
   // Only the newest request may change the list.
-  const ticket = useRef(0);
+  const holidaysRequest = useLatestRequest();
 
   const reload = useCallback(async () => {
-    ticket.current += 1;
-    const mine = ticket.current;
+    const current = holidaysRequest();
     const next = await loadHolidays(userId.current);
-    if (mounted.current && mine === ticket.current) setShown(next);
-  }, [mounted]);
+    if (current()) setShown(next);
+  }, [holidaysRequest]);
 
   useEffect(() => {
     getSharedStore().then((store) => {
