@@ -94,12 +94,13 @@ describe('MakeAppointment', () => {
       expect(dateOf(fake.requestsTo('/api/checkholiday')[1])).toBe(tomorrow.date);
     });
 
-    it('keeps the slots of a day tapped before the session was read', async () => {
+    it("keeps the slots of a day tapped before today's answer came", async () => {
       const today = localDateText(new Date());
+      const todayHeld = deferred();
       await givenSession({ isLoggedIn: true, userId: '7', phone: '5550100200' });
       fake.on('GET', '/api/getslot', (request) =>
         dateOf(request) === today
-          ? { body: { success: '1', data: [group('Stale group', ['08:00'], 1)] } }
+          ? { body: { success: '1', data: [group('Stale group', ['08:00'], 1)] }, after: todayHeld.promise }
           : { body: { success: '1', data: [group('Fresh group', ['14:00'], 2)] } },
       );
       fake.on('GET', '/api/checkholiday', { body: NOT_ON_LEAVE });
@@ -107,9 +108,11 @@ describe('MakeAppointment', () => {
       const tomorrow = stripDays(new Date())[1];
       fireEvent.press(screen.getByLabelText(`${tomorrow.weekday} ${tomorrow.dayOfMonth} ${tomorrow.monthYear}`));
       expect(await screen.findByText('Fresh group')).toBeTruthy();
+      todayHeld.release();
+      await waitFor(() => expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([today, tomorrow.date]));
       await pause(200);
-      expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([tomorrow.date]);
       expect(screen.queryByText('Stale group')).toBeNull();
+      expect(screen.getByText('Fresh group')).toBeTruthy();
     });
 
     it('drops the answers for a day that is no longer chosen', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { en } from '../en';
@@ -7,9 +7,9 @@ import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { apiUrl } from '../net/address';
 import { postForm } from '../net/http';
 import { popCurrentScreen } from '../platform/navigation';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
 import { THEME_BACKGROUND } from '../theme';
-import { useMounted } from '../utils/useMounted';
+import { useSession } from '../utils/useSession';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { ChangeDialogs } from '../widgets/ChangeDialogs';
 import { Header } from '../widgets/Header';
@@ -32,19 +32,12 @@ function reportTitle(checkedIssues: readonly boolean[]): string {
 }
 
 export function ReportIssuesScreen() {
-  const mounted = useMounted();
   const [checkedIssues, setCheckedIssues] = useState<readonly boolean[]>(() => issues.map(() => false));
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [issueReported, setIssueReported] = useState(false);
-  const [userId, setUserId] = useState<string | null>(null);
+  const userId = useSession()?.getString(SessionKey.userId) ?? null;
   const change = useSendChange();
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (mounted.current) setUserId(store.getString(SessionKey.userId));
-    });
-  }, [mounted]);
 
   const flip = (index: number) => setCheckedIssues((checked) => checked.map((value, i) => (i === index ? !value : value)));
 

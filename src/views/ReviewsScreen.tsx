@@ -12,9 +12,10 @@ import { getText, postForm } from '../net/http';
 import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
 import { THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
+import { useSession } from '../utils/useSession';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
@@ -89,12 +90,13 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const { height: screenHeight } = useAppWindow();
   const [selectedRating, setSelectedRating] = useState(0);
   const [message, setMessage] = useState('');
-  const [userId, setUserId] = useState<string | null>('');
+  const session = useSession();
+  const userId = session?.getString(SessionKey.userId) ?? null;
+  const loggedIn = session?.getBool(SessionKey.isLoggedIn) ?? false;
   const [isSheetVisible, setIsSheetVisible] = useState(false);
   const [reviewsAnswer, setReviewsAnswer] = useState<ReviewsClass | null>(null);
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsFuture>('none');
   const [isReviewsLoaded, setIsReviewsLoaded] = useState(false);
-  const [loggedIn, setLoggedIn] = useState(false);
   const change = useSendChange();
 
   const fertchReviews = useCallback(async () => {
@@ -121,14 +123,11 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
     }
   }, [doctorId, mounted]);
 
+  // The list waits for the session, as the button does.
+  const sessionRead = session !== null;
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      setLoggedIn(store.getBool(SessionKey.isLoggedIn) ?? false);
-      setUserId(store.getString(SessionKey.userId));
-      fertchReviews();
-    });
-  }, [fertchReviews, mounted]);
+    if (sessionRead) fertchReviews();
+  }, [fertchReviews, sessionRead]);
 
   // No checks first: a rating of 0 and an empty message are sent as they are. A second tap
   // while the review is under way sends nothing and shows the progress dialog again.

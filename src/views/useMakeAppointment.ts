@@ -10,8 +10,8 @@ import { getText, postForm } from '../net/http';
 import { resetToTabs } from '../platform/navigation';
 import type { RootStackParamList } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { getSharedStore, SessionKey } from '../session';
-import { useMounted } from '../utils/useMounted';
+import { SessionKey } from '../session';
+import { useSession } from '../utils/useSession';
 import { useLatestRequest } from '../utils/useLatestRequest';
 import { stripDays, type StripDay } from '../booking/bookingDays';
 import { useSendChange, type SendChange } from '../widgets/useSendChange';
@@ -55,7 +55,6 @@ export function useMakeAppointment(
   { doctorId, consultationFees }: Omit<RootStackParamList['MakeAppointment'], 'name'>,
   onDescriptionMissing: () => void,
 ): MakeAppointmentState {
-  const mounted = useMounted();
   const [stripStart] = useState(() => new Date());
   const days = useMemo(() => stripDays(stripStart), [stripStart]);
 
@@ -71,8 +70,8 @@ export function useMakeAppointment(
   const [slotName, setSlotName] = useState('');
   const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
 
-  const [userId, setUserId] = useState('');
-  const [phone, setPhone] = useState('');
+  const session = useSession();
+  const [phone, setPhone] = useState(() => session?.getString(SessionKey.phone) ?? '');
   const [userDescription, setUserDescription] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const [descriptionError, setDescriptionError] = useState(false);
@@ -85,9 +84,6 @@ export function useMakeAppointment(
   // chosen (or asked again since) is dropped.
   const slotRequest = useLatestRequest();
   const holidayRequest = useLatestRequest();
-  // A day tapped before the session was read has asked for its own slots; today's must not
-  // arrive after them and be booked under that day's date.
-  const dayChosen = useRef(false);
 
   const initializeTimeSlots = useCallback((group: number) => {
     setHighlightedTime(null);
@@ -158,20 +154,21 @@ export function useMakeAppointment(
     [doctorId, slotRequest, initializeTimeSlots],
   );
 
+  // Today's slots ask for no session.
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      setPhone(store.getString(SessionKey.phone) ?? '');
-      setUserId(store.getString(SessionKey.userId) ?? '');
-      if (dayChosen.current) return;
-      checkIfHoliday(days[0].date);
-      getSlots(days[0].date);
-    });
-  }, [mounted, days, checkIfHoliday, getSlots]);
+    checkIfHoliday(days[0].date);
+    getSlots(days[0].date);
+  }, [days, checkIfHoliday, getSlots]);
+
+  // A session read only after the first frame fills the phone field then.
+  const [phoneFilled, setPhoneFilled] = useState(session !== null);
+  if (session !== null && !phoneFilled) {
+    setPhoneFilled(true);
+    setPhone(session.getString(SessionKey.phone) ?? '');
+  }
 
   const dayTapped = (index: number) => {
     const date = days[index].date;
-    dayChosen.current = true;
     setSelectedDay(index);
     setBookingDate(date);
     checkIfHoliday(date);
@@ -197,7 +194,7 @@ export function useMakeAppointment(
       what: 'booking not sent',
       request: () =>
         postForm(apiUrl('bookappointment'), [
-          ['user_id', userId],
+          ['user_id', session?.getString(SessionKey.userId) ?? ''],
           ['doctor_id', doctorId],
           ['date', bookingDate],
           ['slot_id', slotId],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
@@ -10,9 +10,9 @@ import { apiUrl, withQuery } from '../../../net/address';
 import { getText, postMultipart } from '../../../net/http';
 import { popWithResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
-import { getSharedStore, SessionKey } from '../../../session';
+import { SessionKey } from '../../../session';
 import { THEME_BACKGROUND } from '../../../theme';
-import { useMounted } from '../../../utils/useMounted';
+import { useSession } from '../../../utils/useSession';
 import { ChangeDialogs } from '../../../widgets/ChangeDialogs';
 import { failureText } from '../../../widgets/failureText';
 import { Header } from '../../../widgets/Header';
@@ -34,7 +34,7 @@ function reasonOf(outcome: Exclude<ChangeOutcome, { kind: 'done' }>): string | n
 
 export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const { holidayId, holidayStart, holidayEnd, holidayDescription } = route.params;
-  const mounted = useMounted();
+  const session = useSession();
   const editing = holidayId !== 0;
   const [range, setRange] = useState<DayRange>(() =>
     holidayStart !== null
@@ -47,13 +47,6 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const change = useSendChange();
   // The latest day that can be chosen: 30 days from when the page was built; no earliest one.
   const [latestDay] = useState(() => new Date(Date.now() + SELECTABLE_DAYS_AHEAD * DAY_MS));
-  const userId = useRef<string | null>(null);
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (mounted.current) userId.current = store.getString(SessionKey.userId);
-    });
-  }, [mounted]);
 
   const errorDialog = (message: string) => change.say(message);
 
@@ -87,7 +80,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
       postMultipart(
         apiUrl('saveholiday'),
         [
-          ['doctor_id', userId.current ?? 'null'],
+          ['doctor_id', session?.getString(SessionKey.userId) ?? 'null'],
           ['id', String(holidayId)],
           ['start_date', localDateText(start)],
           ['end_date', localDateText(end ?? start)],
