@@ -9,10 +9,11 @@ import { apiUrl, withQuery } from '../../net/address';
 import { decodeObject, parseJsonObject } from '../../net/decode';
 import { getText } from '../../net/http';
 import { push, pushForResult } from '../../platform/navigation';
-import { getSharedStore, SessionKey } from '../../session';
+import { SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_SECONDARY } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
 import { useLatestRequest } from '../../utils/useLatestRequest';
+import { useSession } from '../../utils/useSession';
 import { Header } from '../../widgets/Header';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
@@ -83,7 +84,7 @@ function ProfileCard({ profile }: { profile: Profile }) {
 // The "Home" tab: the doctor's own card and the first page of the upcoming appointments.
 export function DoctorDashboard() {
   const mounted = useMounted();
-  const [userId, setUserId] = useState<string | null>(null);
+  const userId = useSession()?.getString(SessionKey.userId) ?? null;
   const [profileLoad, setProfileLoad] = useState<ProfileLoad>({ kind: 'pending' });
   const [appointmentsLoad, setAppointmentsLoad] = useState<AppointmentsLoad>('pending');
   const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
@@ -118,18 +119,13 @@ export function DoctorDashboard() {
   );
 
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      const id = store.getString(SessionKey.userId);
-      setUserId(id);
-      // Without a signed-in doctor there is nobody to ask for; both areas keep their spinners.
-      if (id === null) return;
-      fetchDoctorAppointment(id);
-      fetchDoctorDetails(id).then((load) => {
-        if (mounted.current) setProfileLoad(load);
-      });
+    // Without a signed-in doctor there is nobody to ask for; both areas keep their spinners.
+    if (userId === null) return;
+    fetchDoctorAppointment(userId);
+    fetchDoctorDetails(userId).then((load) => {
+      if (mounted.current) setProfileLoad(load);
     });
-  }, [mounted, fetchDoctorAppointment]);
+  }, [mounted, userId, fetchDoctorAppointment]);
 
   // The details screen hands back true when it changed the appointment's status.
   const openDetails = useCallback(

@@ -16,9 +16,10 @@ import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
 import { isSecondTap } from '../../platform/tapGesture';
 import { showToast } from '../../platform/toast';
-import { getSharedStore, SessionKey } from '../../session';
+import { SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
+import { useSession } from '../../utils/useSession';
 import { useLatestRequest } from '../../utils/useLatestRequest';
 import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
@@ -88,7 +89,9 @@ export function useDoctorProfile(): DoctorProfileState {
   const change = useSendChange();
   const { say } = change;
   const [currentStep, setCurrentStep] = useState(0);
-  const [doctorId, setDoctorId] = useState<string | null>(null);
+  const session = useSession();
+  const sessionRead = session !== null;
+  const doctorId = session?.getString(SessionKey.userId) ?? null;
   const [profileDetails, setProfileDetails] = useState<DoctorProfileDetails | null>(null);
   const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const [specialityAnswer, setSpecialityAnswer] = useState<SpecialityClass | null>(null);
@@ -225,16 +228,13 @@ export function useDoctorProfile(): DoctorProfileState {
     getLocationStart().finally(() => {
       if (mounted.current) setLocating(false);
     });
-    const open = async () => {
-      const store = await getSharedStore();
-      if (!mounted.current) return;
-      const id = store.getString(SessionKey.userId);
-      setDoctorId(id);
-      void fetchDoctorProfileDetails(id);
-      void fetchDoctorSchedule(id);
-    };
-    open().catch((error: unknown) => debugLog('session not read', String(error)));
-  }, [mounted, getSpecialities, getLocationStart, fetchDoctorProfileDetails, fetchDoctorSchedule]);
+  }, [mounted, getSpecialities, getLocationStart]);
+
+  useEffect(() => {
+    if (!sessionRead) return;
+    void fetchDoctorProfileDetails(doctorId);
+    void fetchDoctorSchedule(doctorId);
+  }, [sessionRead, doctorId, fetchDoctorProfileDetails, fetchDoctorSchedule]);
 
   // One step back; at the first step the back goes on to the tab shell.
   const onWillPopScope = useCallback((): boolean => {
