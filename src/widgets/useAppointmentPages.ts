@@ -3,7 +3,7 @@ import { debugLog } from '../debugLog';
 import { apiUrl, withQuery } from '../net/address';
 import { getText, type HttpAnswer } from '../net/http';
 import { nextPageAddress, usePaging } from './paging';
-import { useQueryPages } from './queryPages';
+import { useQueryPages } from './useQueryPages';
 import type { ScrollController } from './ScrollController';
 
 // A page of appointments as its list reads it: its rows, a refusal, or an answer with nothing to show.

@@ -18,7 +18,7 @@ import { Header } from '../../widgets/Header';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
-import { DoctorAppointmentCard, readAppointmentPage, UnreadableAppointmentsView } from './doctorAppointmentList';
+import { DoctorAppointmentCard, readAppointmentPage, UnreadableAppointmentsView } from './DoctorAppointmentList';
 import { DoctorProfileWithRating } from './DoctorProfileWithRating';
 
 type Profile = DoctorProfileWithRating.Data;
