@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { poppins } from '../fonts';
@@ -15,8 +15,8 @@ import type { ScreenProps } from '../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
-import { appointmentStatusName, AppointmentStatus } from '../widgets/AppointmentStatus';
-import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
+import { AppointmentDetailsCard } from '../widgets/AppointmentDetailsCard';
+import { AppointmentStatus } from '../widgets/AppointmentStatus';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
@@ -27,7 +27,6 @@ import { PillButton } from '../widgets/PillButton';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { useSendChange } from '../widgets/useSendChange';
-import { StatusChip } from '../widgets/StatusChip';
 import { PrescriptionPicture } from '../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
@@ -127,18 +126,14 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
 
   const appointmentListWidget = (data: Details) => (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.card}>
-        <PersonPhoto uri={data.image} placeholder="small" style={styles.photo} accessibilityLabel="Doctor photo" />
-        <View style={styles.cardMiddle}>
-          <Text style={styles.doctorName}>{data.name}</Text>
-          <StatusChip text={appointmentStatusName(data.status)} />
-        </View>
-        <View style={styles.cardRight}>
-          <Image source={require('../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
-          <Text style={styles.value}>{formatAppointmentDate(data.date)}</Text>
-          <Text style={styles.value}>{data.slot}</Text>
-        </View>
-      </View>
+      <AppointmentDetailsCard
+        photo={<PersonPhoto uri={data.image} placeholder="small" style={styles.photo} accessibilityLabel="Doctor photo" />}
+        name={data.name ?? ''}
+        nameStyle={styles.doctorName}
+        status={data.status}
+        date={data.date}
+        slot={data.slot ?? ''}
+      />
       <View style={styles.panel}>
         <ContactRow
           label="Phone number"
@@ -210,18 +205,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failure: { textAlign: 'center' },
   content: { padding: 15 },
-  card: {
-    backgroundColor: THEME_BACKGROUND,
-    borderRadius: 15,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   photo: { height: 80, width: 80, borderRadius: 15 },
-  cardMiddle: { flex: 1, marginHorizontal: 10 },
   doctorName: { ...poppins(16, 700), color: BLACK },
-  cardRight: { alignItems: 'flex-end' },
-  calendar: { width: 17, height: 17, marginBottom: 3 },
   panel: { marginTop: 15, backgroundColor: THEME_BACKGROUND, borderRadius: 15, padding: 15 },
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   value: { ...poppins(12), color: valueColour },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
@@ -17,8 +17,8 @@ import type { ScreenProps } from '../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
 import { useLatestRequest } from '../../utils/useLatestRequest';
-import { appointmentStatusName, AppointmentStatus } from '../../widgets/AppointmentStatus';
-import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
+import { AppointmentDetailsCard } from '../../widgets/AppointmentDetailsCard';
+import { AppointmentStatus } from '../../widgets/AppointmentStatus';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
@@ -29,7 +29,6 @@ import { PillButton } from '../../widgets/PillButton';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { useSendChange, type Change } from '../../widgets/useSendChange';
 import { PrescriptionSheet } from './PrescriptionSheet';
-import { StatusChip } from '../../widgets/StatusChip';
 import { PrescriptionPicture } from '../../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
@@ -200,52 +199,48 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     return null;
   };
 
-  const appointmentListWidget = (data: Details) => {
-    const statusName = appointmentStatusName(data.status);
-    return (
-      <View style={styles.content}>
-        <View style={styles.card}>
+  const appointmentListWidget = (data: Details) => (
+    <View style={styles.content}>
+      <AppointmentDetailsCard
+        photo={
           <PersonPhoto
             uri={data.image === null ? null : encodeURI(data.image)}
             placeholder="medium"
             style={styles.photo}
             accessibilityLabel="Patient photo"
           />
-          <View style={styles.cardMiddle}>
-            <Text style={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}>{data.name ?? ''}</Text>
-            <StatusChip text={statusName} />
-          </View>
-          <View style={styles.cardRight}>
-            <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
-            <Text style={styles.value}>{formatAppointmentDate(data.date)}</Text>
-            <Text style={styles.slot}>{data.slot ?? ''}</Text>
-          </View>
-        </View>
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          <ContactRow
-            label="Phone number"
-            value={data.phone}
-            buttonLabel="Call the patient"
-            picture={require('../../../assets/detailScreenImages/phone_button.png')}
-            onPress={() => openLink('tel:' + data.phone)}
-          />
-          <ContactRow
-            label="Email Address"
-            value={data.email ?? ''}
-            buttonLabel="E-mail the patient"
-            picture={require('../../../assets/detailScreenImages/email_btn.png')}
-            onPress={() => openLink(mailtoAddress(data.email ?? ''))}
-          />
-          <Text style={styles.label}>Description</Text>
-          <Text style={[styles.value, styles.description]}>{data.description}</Text>
-          {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
-        </ScrollView>
-        {data.status === AppointmentStatus.REJECTED || data.status === AppointmentStatus.CANCELLED ? null : (
-          <View style={styles.buttons}>{button(data)}</View>
-        )}
-      </View>
-    );
-  };
+        }
+        name={data.name ?? ''}
+        nameStyle={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}
+        status={data.status}
+        date={data.date}
+        slot={data.slot ?? ''}
+        slotStyle={styles.slot}
+      />
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <ContactRow
+          label="Phone number"
+          value={data.phone}
+          buttonLabel="Call the patient"
+          picture={require('../../../assets/detailScreenImages/phone_button.png')}
+          onPress={() => openLink('tel:' + data.phone)}
+        />
+        <ContactRow
+          label="Email Address"
+          value={data.email ?? ''}
+          buttonLabel="E-mail the patient"
+          picture={require('../../../assets/detailScreenImages/email_btn.png')}
+          onPress={() => openLink(mailtoAddress(data.email ?? ''))}
+        />
+        <Text style={styles.label}>Description</Text>
+        <Text style={[styles.value, styles.description]}>{data.description}</Text>
+        {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
+      </ScrollView>
+      {data.status === AppointmentStatus.REJECTED || data.status === AppointmentStatus.CANCELLED ? null : (
+        <View style={styles.buttons}>{button(data)}</View>
+      )}
+    </View>
+  );
 
   const body = () => {
     if (pending) {
@@ -293,18 +288,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, padding: 15 },
-  card: {
-    backgroundColor: THEME_BACKGROUND,
-    borderRadius: 15,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   photo: { width: 75, height: 75, borderRadius: 15 },
-  cardMiddle: { flex: 1, marginHorizontal: 10 },
   patientName: { ...poppins(undefined, 700), color: BLACK },
-  cardRight: { alignItems: 'flex-end' },
-  calendar: { width: 17, height: 17, marginBottom: 3 },
   slot: { ...poppins(12, 700), color: BLACK },
   panel: { flex: 1, marginTop: 10, backgroundColor: THEME_BACKGROUND, borderRadius: 15 },
   panelContent: { padding: 15 },
