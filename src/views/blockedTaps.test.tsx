@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
+import { doctorRecord, slotEditorProfile } from '../../test/fixtures/doctorProfiles';
 import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import * as debug from '../debugLog';
 import { en } from '../en';
 import { navigationRef, pushForResult } from '../platform/navigation';
 import { getSharedStore, SessionKey, storePassword } from '../session';
-import { MyData } from '../modals/DoctorProfileDetails';
 
 // The doctor's shell shows the profile wizard alone.
 jest.mock('./Doctor/DoctorTabScreen', () => {
@@ -49,46 +49,6 @@ function appointment(status: number, date = '2024-03-05') {
     data: { id: 42, name: 'Sam Patient', status, date, slot: '10:30 AM', phone: '5550001111', email: 'sam@example.org', description: 'Back pain', image: null, prescription: null },
   };
 }
-
-const DOCTOR = {
-  id: 3,
-  name: 'Dr Mia Cole',
-  email: 'mia@example.org',
-  aboutus: 'Twenty years of practice',
-  working_time: '9 to 5',
-  address: 'Stored address',
-  lat: 12,
-  lon: 77.5,
-  phoneno: 5550001111,
-  services: 'Check-ups',
-  healthcare: 'All plans',
-  image: null,
-  password: 'hash',
-  facebook_url: 'fb.example/mia',
-  twitter_url: 'tw.example/mia',
-  consultation_fees: 40,
-  department_name: 'Cardiology',
-};
-
-const SLOT_EDITOR_PROFILE = new MyData({
-  id: 3,
-  name: 'Dr Mia Cole',
-  email: 'mia@example.org',
-  aboutus: 'About',
-  workingTime: '9-5',
-  address: 'Main Street 1',
-  lat: '31.5',
-  lon: '34.8',
-  phoneno: '5550100',
-  services: 'Checkups',
-  healthcare: 'Clinic',
-  password: 'secret',
-  facebookUrl: 'fb',
-  twitterUrl: 'tw',
-  consultationFees: '40',
-  departmentName: 'Cardiology',
-  avgratting: 4,
-});
 
 const WEEK = {
   success: '1',
@@ -266,7 +226,7 @@ const cases: Case[] = [
       await givenSession({ isLoggedInAsDoctor: true, isTokenExist: true, userId: '3' });
       fake
         .on('GET', '/api/getspeciality', { body: SPECIALITIES })
-        .on('GET', '/api/doctordetail', { body: { success: 1, register: 'ok', data: DOCTOR } })
+        .on('GET', '/api/doctordetail', { body: { success: 1, register: 'ok', data: doctorRecord() } })
         .on('GET', '/api/getdoctorschedule', { body: { success: 1, register: 'ok', data: [] } });
       renderRoute('DoctorTabsScreen');
       await screen.findByDisplayValue('Dr Mia Cole');
@@ -286,7 +246,7 @@ const cases: Case[] = [
       fake.on('GET', '/api/getdoctorschedule', { body: WEEK }).on('GET', '/api/getspeciality', { body: SPECIALITIES });
       renderRoute('TermAndConditions', { termsText: 'Terms' });
       await act(async () => {
-        void pushForResult('StepThreeDetailsScreen', { day: '2', profileData: SLOT_EDITOR_PROFILE, doctorId: '3', photoBase64: null });
+        void pushForResult('StepThreeDetailsScreen', { day: '2', profileData: slotEditorProfile, doctorId: '3', photoBase64: null });
       });
       await screen.findByLabelText('Add time row');
     },
