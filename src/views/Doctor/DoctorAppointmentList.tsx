@@ -1,13 +1,5 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import { DoctorAppointmentData, DoctorPastAppointmentsClass } from '../../modals/DoctorPastAppointmentsClass';
