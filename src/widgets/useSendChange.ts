@@ -59,7 +59,12 @@ export function useSendChange(): SendChange {
         if (!mounted.current) return;
         const outcome = readChangeAnswer(answer, change.succeeded);
         if (outcome.kind === 'done') {
-          await change.done(outcome.json);
+          // The wait ends even when the success action fails.
+          try {
+            await change.done(outcome.json);
+          } catch (error) {
+            debugLog('follow-up of a done change failed', String(error));
+          }
           if (mounted.current) closeProgress();
           return;
         }
