@@ -29,8 +29,7 @@ const TIME = /^\d{2}:\d{2}$/;
 // state a screen reader hears: selected, checked, or unavailable when booked.
 export async function chooseFirstFreeTime(page: Page, day: Day): Promise<string> {
   const grid = page.getByRole('radiogroup', { name: 'Appointment time' });
-  // Today's slots load once the session has been read; a day tapped before then would be
-  // overtaken by them.
+  // The screen opens on today's slots; the day is chosen once they have come.
   await expect(grid.or(shown(page, 'No slot available')).or(shown(page, en.DOCTOR_ON_LEAVE))).toBeVisible();
   const card = page.getByRole('tab', { name: day.label, exact: true });
   await card.click();

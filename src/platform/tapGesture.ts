@@ -1,5 +1,5 @@
 import type { GestureResponderEvent } from 'react-native';
-import { soonAfter } from './doubleTapTime';
+import { soonAfter } from './soonAfter';
 
 // Whether a tap is the second of a double tap whose first tap was `first`. Touch screens report
 // no tap count, so the time between the two decides.

@@ -1,5 +1,5 @@
 import type { GestureResponderEvent } from 'react-native';
-import { soonAfter } from './doubleTapTime';
+import { soonAfter } from './soonAfter';
 
 // A click by a pointer carries the browser's own count of the clicks of one double click (by the
 // system's double-click time and distance); a press by the keyboard (Enter or Space) counts

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
-import { PatientAppointmentList } from './patientAppointmentList';
+import { PatientAppointmentList } from './PatientAppointmentList';
 
 // Every upcoming appointment of the patient, page by page, opened from the home screen.
 export function AllAppointments() {

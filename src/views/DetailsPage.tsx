@@ -13,7 +13,8 @@ import { canOpenUrl, openUrl } from '../platform/launcher';
 import { push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
 import { scrollRoom } from '../platform/scrollRoom';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
+import { useSession } from '../utils/useSession';
 import { THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { Header, useHeaderHeight } from '../widgets/Header';
@@ -61,7 +62,9 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [detailsAnswer, setDetailsAnswer] = useState<DoctorDetailsClass | null>(null);
-  const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+  const session = useSession();
+  // Unknown until the session is read.
+  const loggedIn = session === null ? null : (session.getBool(SessionKey.isLoggedIn) ?? false);
 
   const fetchDoctorDetails = useCallback(async () => {
     setIsLoading(true);
@@ -82,9 +85,6 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
 
   useEffect(() => {
     fetchDoctorDetails();
-    getSharedStore().then((store) => {
-      if (mounted.current) setLoggedIn(store.getBool(SessionKey.isLoggedIn) ?? false);
-    });
   }, [fetchDoctorDetails, mounted]);
 
   const processPayment = (data: Details) => {

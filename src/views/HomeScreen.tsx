@@ -16,9 +16,10 @@ import { useAppWindow } from '../platform/appWindow';
 import { push, pushForResult } from '../platform/navigation';
 import { getPushToken } from '../platform/push';
 import { scrollRoom } from '../platform/scrollRoom';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
 import { THEME_BACKGROUND, THEME_SECONDARY } from '../theme';
 import { useMounted } from '../utils/useMounted';
+import { useSession } from '../utils/useSession';
 import { NoDoctorFound } from '../widgets/EmptyListText';
 import { NoAppointmentView } from '../widgets/NoAppointmentView';
 import { usePaging } from '../widgets/paging';
@@ -70,7 +71,10 @@ export function HomeScreen() {
   const [searchText, setSearchText] = useState('');
   const [isSearchLoading, setIsSearchLoading] = useState(false);
   const [isSearching, setIsSearching] = useState(false);
-  const [userName, setUserName] = useState(' ');
+  const session = useSession();
+  // A blank line until the session is read.
+  const userName = session === null ? ' ' : (session.getString(SessionKey.name) ?? 'User');
+  const userId = session === null ? null : (session.getString(SessionKey.userId) ?? '');
   const [isUpcomingLoaded, setIsUpcomingLoaded] = useState(false);
   const [upcomingAppointments, setUpcomingAppointments] = useState<UserAppointmentsClass | null>(null);
   const [upcomingState, setUpcomingState] = useState<UpcomingState>('none');
@@ -98,19 +102,17 @@ export function HomeScreen() {
 
   useEffect(() => {
     void getToken();
-    getSharedStore()
-      .then((store) => {
-        if (!mounted.current) return;
-        setUserName(store.getString(SessionKey.name) ?? 'User');
-        setUpcomingState('pending');
-        fetchUpcomingAppointments(store.getString(SessionKey.userId) ?? '')
-          .catch((error: unknown) => debugLog('upcoming appointments failed', String(error)))
-          .finally(() => {
-            if (mounted.current) setUpcomingState('done');
-          });
-      })
-      .catch((error: unknown) => debugLog('session unavailable', String(error)));
-  }, [fetchUpcomingAppointments, mounted]);
+  }, []);
+
+  useEffect(() => {
+    if (userId === null) return;
+    setUpcomingState('pending');
+    fetchUpcomingAppointments(userId)
+      .catch((error: unknown) => debugLog('upcoming appointments failed', String(error)))
+      .finally(() => {
+        if (mounted.current) setUpcomingState('done');
+      });
+  }, [fetchUpcomingAppointments, mounted, userId]);
 
   // The latest text wins: an answer, or a next page, for any earlier text is dropped. None of
   // them enters search mode again, only a non-empty text in the field does.

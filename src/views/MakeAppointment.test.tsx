@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setDeviceClock } from '../../test/deviceClock';
-import { dialogOpen } from '../../test/dialogs';
+import { dialogOpen, textShown } from '../../test/dialogs';
 import { ScrollView } from 'react-native';
 import { deferred, type FakeAnswer, type RecordedRequest, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
@@ -94,12 +94,13 @@ describe('MakeAppointment', () => {
       expect(dateOf(fake.requestsTo('/api/checkholiday')[1])).toBe(tomorrow.date);
     });
 
-    it('keeps the slots of a day tapped before the session was read', async () => {
+    it("keeps the slots of a day tapped before today's answer came", async () => {
       const today = localDateText(new Date());
+      const todayHeld = deferred();
       await givenSession({ isLoggedIn: true, userId: '7', phone: '5550100200' });
       fake.on('GET', '/api/getslot', (request) =>
         dateOf(request) === today
-          ? { body: { success: '1', data: [group('Stale group', ['08:00'], 1)] } }
+          ? { body: { success: '1', data: [group('Stale group', ['08:00'], 1)] }, after: todayHeld.promise }
           : { body: { success: '1', data: [group('Fresh group', ['14:00'], 2)] } },
       );
       fake.on('GET', '/api/checkholiday', { body: NOT_ON_LEAVE });
@@ -107,9 +108,11 @@ describe('MakeAppointment', () => {
       const tomorrow = stripDays(new Date())[1];
       fireEvent.press(screen.getByLabelText(`${tomorrow.weekday} ${tomorrow.dayOfMonth} ${tomorrow.monthYear}`));
       expect(await screen.findByText('Fresh group')).toBeTruthy();
+      todayHeld.release();
+      await waitFor(() => expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([today, tomorrow.date]));
       await pause(200);
-      expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([tomorrow.date]);
       expect(screen.queryByText('Stale group')).toBeNull();
+      expect(screen.getByText('Fresh group')).toBeTruthy();
     });
 
     it('drops the answers for a day that is no longer chosen', async () => {
@@ -309,6 +312,26 @@ describe('MakeAppointment', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('MakeAppointment');
       expect(screen.getByLabelText('Description').props.value).toBe('Keep me');
       expect(highlighted(MORNING)).toEqual(['10:00']);
+    });
+
+    it('reads the day again after a refusal: a time taken meanwhile shows as taken and is no longer chosen', async () => {
+      let taken: string[] = [];
+      await openBooking({ slots: () => ({ body: { success: '1', data: [group('Morning', MORNING, 11, taken)] } }) });
+      fake.on('POST', '/api/bookappointment', () => {
+        taken = ['10:00'];
+        return { body: { success: 0, register: 'This time is already booked, choose another one' } };
+      });
+      fireEvent.press(await screen.findByLabelText('10:00'));
+      describeYourself();
+      makeAppointment();
+      await expectDialog('Error!', 'This time is already booked, choose another one');
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.getByRole('radio', { name: '10:00' }).props.accessibilityState).toMatchObject({ disabled: true }));
+      expect(highlighted(MORNING)).toEqual([]);
+      makeAppointment();
+      await waitFor(() => expect(textShown(en.PLEASE_SELECT_APPOINTMENT_TIME)).toBe(true));
+      expect(fake.requestsTo('/api/bookappointment')).toHaveLength(1);
+      expect(fake.requestsTo('/api/getslot').map(dateOf)).toEqual([localDateText(new Date()), localDateText(new Date())]);
     });
 
     it.each<[string, unknown, number]>([

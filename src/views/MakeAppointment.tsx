@@ -21,9 +21,8 @@ import { scrollRoom } from '../platform/scrollRoom';
 import type { StripDay } from '../booking/bookingDays';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header, useHeaderHeight } from '../widgets/Header';
-import { MessageDialog } from '../widgets/MessageDialog';
 import { Page } from '../widgets/Page';
-import { ProgressDialog } from '../widgets/ProgressDialog';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
 import { WideButton } from '../widgets/WideButton';
 import { FormField } from './RegisterForm';
 import { NO_SLOT_AVAILABLE, useMakeAppointment, type SlotGroup } from './useMakeAppointment';
@@ -70,15 +69,13 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
     userDescription,
     phoneError,
     descriptionError,
-    progressVisible,
-    message,
+    change,
     dayTapped,
     initializeTimeSlots,
     timeTapped,
     changePhone,
     changeDescription,
     processPayment,
-    closeProgress,
     messageOk,
   } = useMakeAppointment(route.params, scrollToDescription);
 
@@ -275,16 +272,10 @@ export function MakeAppointment({ route }: ScreenProps<'MakeAppointment'>) {
           <WideButton label="Make an appointment" onPress={processPayment} />
         </View>
       </View>
-      <ProgressDialog
-        visible={progressVisible}
-        title="Processing"
-        text="Please wait while making appointment"
-        onDismiss={closeProgress}
-      />
-      <MessageDialog
-        visible={message !== null}
-        title={message?.title ?? ''}
-        message={message?.text ?? ''}
+      <ChangeDialogs
+        change={change}
+        progressTitle="Processing"
+        progressText="Please wait while making appointment"
         look="comfortaa"
         dismissible={false}
         onOk={messageOk}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +6,9 @@ import { SERVER_BASE_URL } from '../config';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { push, pushForResult, resetToTabs } from '../platform/navigation';
-import { clearSession, getSharedStore, loadedSharedStore, SessionKey, type KeyValueStore } from '../session';
+import { clearSession, SessionKey, type KeyValueStore } from '../session';
 import { useMounted } from '../utils/useMounted';
+import { useSession } from '../utils/useSession';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { Header } from '../widgets/Header';
 import { PersonPhoto } from '../widgets/PersonPhoto';
@@ -40,21 +41,11 @@ export function MoreScreen() {
   const { top } = useSafeAreaInsets();
   // A store loaded before this visit of the tab is read at once, and the first frame shows the
   // session: waiting for the read would draw the page twice.
-  const [readAtOnce] = useState(() => loadedSharedStore());
-  const [isLoading, setIsLoading] = useState(readAtOnce === null);
-  const [session, setSession] = useState<Session>(() => (readAtOnce === null ? NO_SESSION : readSession(readAtOnce)));
-
-  const initialize = useCallback(async () => {
-    setIsLoading(true);
-    const store = await getSharedStore();
-    if (!mounted.current) return;
-    setSession(readSession(store));
-    setIsLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    if (readAtOnce === null) initialize();
-  }, [initialize, readAtOnce]);
+  const store = useSession();
+  const isLoading = store === null;
+  // The store's writes show at once; a return from the editor draws the page again to show them.
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  const session = store === null ? NO_SESSION : readSession(store);
 
   const { loggedIn, storedName, storedEmail, storedPhoto } = session;
   const optionTitles: readonly string[] = loggedIn ? SIGNED_IN_OPTIONS : GUEST_OPTIONS;
@@ -62,7 +53,7 @@ export function MoreScreen() {
 
   const editProfile = async () => {
     await pushForResult('UserEditProfile');
-    if (mounted.current) initialize();
+    if (mounted.current) redraw();
   };
 
   const onOption = async (title: string) => {

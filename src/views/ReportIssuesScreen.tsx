@@ -1,25 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { apiUrl } from '../net/address';
-import { parseJsonObject } from '../net/decode';
 import { postForm } from '../net/http';
 import { popCurrentScreen } from '../platform/navigation';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
 import { THEME_BACKGROUND } from '../theme';
-import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { useSession } from '../utils/useSession';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
-import { failureText } from '../widgets/failureText';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
 import { Header } from '../widgets/Header';
 import { CheckMark } from '../widgets/CheckMark';
 import { Page } from '../widgets/Page';
-import { MessageDialog } from '../widgets/MessageDialog';
-import { ProgressDialog } from '../widgets/ProgressDialog';
+import { useSendChange } from '../widgets/useSendChange';
 import { WideButton } from '../widgets/WideButton';
 
 const issues: readonly string[] = [
@@ -35,57 +31,34 @@ function reportTitle(checkedIssues: readonly boolean[]): string {
   return issues.reduce((title, issue, i) => (checkedIssues[i] ? title + issue + ', ' : title), '');
 }
 
-type Message = { title: string; message: string };
-
 export function ReportIssuesScreen() {
-  const mounted = useMounted();
   const [checkedIssues, setCheckedIssues] = useState<readonly boolean[]>(() => issues.map(() => false));
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [issueReported, setIssueReported] = useState(false);
-  const [userId, setUserId] = useState<string | null>(null);
-  const [processing, setProcessing] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  // While a report is under way a tap shows its progress dialog again.
-  const [runOnce] = useSingleFlight(() => setProcessing(true));
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (mounted.current) setUserId(store.getString(SessionKey.userId));
-    });
-  }, [mounted]);
+  const userId = useSession()?.getString(SessionKey.userId) ?? null;
+  const change = useSendChange();
 
   const flip = (index: number) => setCheckedIssues((checked) => checked.map((value, i) => (i === index ? !value : value)));
 
-  const messageDialog = (title: string, text: string) => setMessage({ title, message: text });
+  const messageDialog = (title: string, text: string) => change.say(text, title);
 
   // A refused or failed report closes the progress dialog and says why; the form stays as it was.
   const sendReport = (sender: string, title: string) =>
-    runOnce(async () => {
-      setProcessing(true);
-      let body: string | null = null;
-      try {
-        const answer = await postForm(apiUrl('Reportspam'), [
+    change.send({
+      what: 'report not sent',
+      request: () =>
+        postForm(apiUrl('Reportspam'), [
           ['user_id', sender],
           ['title', title],
           ['description', description],
-        ]);
-        if (!mounted.current) return;
-        body = answer.text;
-        const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
-        if (parsed?.kind === 'ok' && parsed.value.success === '1') {
-          const register = parsed.value.register;
-          setProcessing(false);
-          setIssueReported(true);
-          messageDialog('Successful', typeof register === 'string' ? register : '');
-          return;
-        }
-      } catch (error) {
-        debugLog('report not sent', String(error));
-        if (!mounted.current) return;
-      }
-      setProcessing(false);
-      messageDialog('Error!', failureText(body));
+        ]),
+      succeeded: (json) => json.success === '1',
+      done: (json) => {
+        const register = json.register;
+        setIssueReported(true);
+        messageDialog('Successful', typeof register === 'string' ? register : '');
+      },
     });
 
   const reportissue = () => {
@@ -106,7 +79,7 @@ export function ReportIssuesScreen() {
   };
 
   const closeMessage = () => {
-    setMessage(null);
+    change.closeMessage();
     if (issueReported) popCurrentScreen();
   };
 
@@ -154,17 +127,11 @@ export function ReportIssuesScreen() {
           <WideButton label="Report" onPress={reportissue} />
         </AfterFirstPaint>
       </ScrollView>
-      <ProgressDialog
-        visible={processing}
-        title="Processing"
-        text="Please wait while reporting issue..."
-        onDismiss={() => setProcessing(false)}
-      />
-      <MessageDialog
-        visible={message !== null}
+      <ChangeDialogs
+        change={change}
+        progressTitle="Processing"
+        progressText="Please wait while reporting issue..."
         look="comfortaa"
-        title={message?.title}
-        message={message?.message ?? ''}
         dismissible={false}
         onOk={closeMessage}
       />

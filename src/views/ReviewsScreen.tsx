@@ -3,27 +3,24 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
-import { en } from '../en';
 import { fontFamily, poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { ReviewsClass } from '../modals/ReviewsClass';
-import { textOrNone } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
 import { getText, postForm } from '../net/http';
 import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
 import type { ScreenProps } from '../platform/screenProps';
-import { getSharedStore, SessionKey } from '../session';
+import { SessionKey } from '../session';
 import { THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
-import { useProgressFlight } from '../utils/useSingleFlight';
+import { useSession } from '../utils/useSession';
 import { BottomSheet } from '../widgets/BottomSheet';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
-import { failureText } from '../widgets/failureText';
-import { MessageDialog } from '../widgets/MessageDialog';
-import { ProgressDialog } from '../widgets/ProgressDialog';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
+import { useSendChange } from '../widgets/useSendChange';
 import { RatingStars } from '../widgets/ratingStars';
 import { WideButton } from '../widgets/WideButton';
 
@@ -93,14 +90,14 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   const { height: screenHeight } = useAppWindow();
   const [selectedRating, setSelectedRating] = useState(0);
   const [message, setMessage] = useState('');
-  const [userId, setUserId] = useState<string | null>('');
+  const session = useSession();
+  const userId = session?.getString(SessionKey.userId) ?? null;
+  const loggedIn = session?.getBool(SessionKey.isLoggedIn) ?? false;
   const [isSheetVisible, setIsSheetVisible] = useState(false);
   const [reviewsAnswer, setReviewsAnswer] = useState<ReviewsClass | null>(null);
   const [reviewsFuture, setReviewsFuture] = useState<ReviewsFuture>('none');
   const [isReviewsLoaded, setIsReviewsLoaded] = useState(false);
-  const [loggedIn, setLoggedIn] = useState(false);
-  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
-  const [messageText, setMessageText] = useState<string | null>(null);
+  const change = useSendChange();
 
   const fertchReviews = useCallback(async () => {
     setReviewsFuture('waiting');
@@ -126,56 +123,32 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
     }
   }, [doctorId, mounted]);
 
+  // The list waits for the session, as the button does.
+  const sessionRead = session !== null;
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      setLoggedIn(store.getBool(SessionKey.isLoggedIn) ?? false);
-      setUserId(store.getString(SessionKey.userId));
-      fertchReviews();
-    });
-  }, [fertchReviews, mounted]);
-
-  const messageDialog = (text: string) => setMessageText(text);
+    if (sessionRead) fertchReviews();
+  }, [fertchReviews, sessionRead]);
 
   // No checks first: a rating of 0 and an empty message are sent as they are. A second tap
   // while the review is under way sends nothing and shows the progress dialog again.
-  const uploadReview = () => {
-    runOnce(async () => {
-      openProgress();
-      let answer;
-      try {
-        answer = await postForm(apiUrl('addreview'), [
+  const uploadReview = () =>
+    change.send({
+      what: 'review not sent',
+      request: () =>
+        postForm(apiUrl('addreview'), [
           ['user_id', userId ?? ''],
           ['rating', String(selectedRating)],
           ['doc_id', doctorId],
           ['description', message],
-        ]);
-      } catch (error) {
-        debugLog('review not sent', String(error));
-        if (!mounted.current) return;
-        closeProgress();
-        messageDialog(failureText());
-        return;
-      }
-      if (!mounted.current) return;
-      debugLog(answer.text);
-      closeProgress();
-      // Another status, or a body that is no JSON object, ends the wait too.
-      const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
-      if (parsed?.kind !== 'ok') {
-        messageDialog(failureText(answer.text));
-        return;
-      }
-      if (parsed.value.success === 1) {
+        ]),
+      succeeded: (json) => json.success === 1,
+      done: () => {
         setMessage('');
         setSelectedRating(0);
         setIsSheetVisible(false);
         fertchReviews();
-        return;
-      }
-      messageDialog(textOrNone(parsed.value, 'register') ?? en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      },
     });
-  };
 
   const button = () => (
     <WideButton
@@ -237,18 +210,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         <View style={styles.buttonArea}>{button()}</View>
       </View>
       {bottomSheet()}
-      <ProgressDialog
-        visible={progressVisible}
-        title="Uploading review"
-        text="Wait for a while..."
-        onDismiss={dismissProgress}
-      />
-      <MessageDialog
-        visible={messageText !== null}
-        message={messageText ?? ''}
-        look="comfortaa"
-        onOk={() => setMessageText(null)}
-      />
+      <ChangeDialogs change={change} progressTitle="Uploading review" progressText="Wait for a while..." look="comfortaa" />
     </Page>
   );
 }

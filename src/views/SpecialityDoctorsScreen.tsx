@@ -20,7 +20,7 @@ import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { fetchNextPage, nextPageAddress, usePaging } from '../widgets/paging';
-import { useQueryPages } from '../widgets/queryPages';
+import { useQueryPages } from '../widgets/useQueryPages';
 
 type Doctor = SpecialityDoctorsClass.DoctorData;
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { poppins } from '../fonts';
@@ -15,17 +15,18 @@ import type { ScreenProps } from '../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
-import { useSingleFlight } from '../utils/useSingleFlight';
-import { appointmentStatusName, AppointmentStatus } from '../widgets/AppointmentStatus';
-import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
+import { AppointmentDetailsCard } from '../widgets/AppointmentDetailsCard';
+import { AppointmentStatus } from '../widgets/AppointmentStatus';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
 import { LoadErrorView } from '../widgets/LoadErrorView';
-import { failureText } from '../widgets/failureText';
-import { MessageDialog } from '../widgets/MessageDialog';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
+import { ContactRow } from '../widgets/ContactRow';
+import { mailtoAddress } from '../widgets/mailtoAddress';
+import { PillButton } from '../widgets/PillButton';
 import { PersonPhoto } from '../widgets/PersonPhoto';
 import { ProgressDialog } from '../widgets/ProgressDialog';
-import { StatusChip } from '../widgets/StatusChip';
+import { useSendChange } from '../widgets/useSendChange';
 import { PrescriptionPicture } from '../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
@@ -37,10 +38,8 @@ type Load =
   // The answer could not be read at all; its failure's text is shown.
   | { kind: 'unreadable'; text: string };
 
-// A title with a spinner and the progress text, or a title with a text alone.
-type DialogContent = { title: string; text?: string };
-
-const PROCESSING: DialogContent = { title: 'Processing' };
+// A notice in the progress dialog's frame: a title with a text and no spinner.
+type Notice = { title: string; text: string };
 
 // A text field the answer carries; the text "null" is how the model reads an absent one.
 function present(value: string | null): value is string {
@@ -49,11 +48,6 @@ function present(value: string | null): value is string {
 
 function shown(value: string | null): string {
   return present(value) ? value : '';
-}
-
-// The address form of a mailto link: the e-mail address is its path.
-function mailtoAddress(email: string): string {
-  return 'mailto:' + encodeURI(email).replace(/\?/g, '%3F').replace(/#/g, '%23');
 }
 
 async function fetchAppointmentDetails(appointmentId: string): Promise<Load> {
@@ -80,10 +74,8 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
   const { fonts } = useTheme();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const onScreen = useOnScreen();
-  const [dialogContent, setDialogContent] = useState<DialogContent | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  // While the cancel is under way a tap shows its progress dialog again.
-  const [runOnce] = useSingleFlight(() => setDialogContent(PROCESSING));
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const change = useSendChange();
 
   useEffect(() => {
     fetchAppointmentDetails(appointmentId)
@@ -93,40 +85,23 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
       });
   }, [appointmentId, mounted]);
 
-  const dialog = useCallback((content: DialogContent = PROCESSING) => setDialogContent(content), []);
-
   // No question first; a second tap while the request is under way sends nothing. A refused or
   // failed cancel closes the progress dialog and says why; the details stay as they were.
-  const cancelAppointment = useCallback(() => {
-    runOnce(async () => {
-      dialog();
-      let body: string | null = null;
-      try {
-        const answer = await postEmpty(
-          withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', String(AppointmentStatus.CANCELLED)]]),
-        );
-        if (!mounted.current) return;
-        if (answer.status === 200) {
-          const parsed = parseJsonObject(answer.text);
-          if (parsed.kind === 'ok' && asText(parsed.value, 'success') === '1') {
-            // Not behind the back of a user who tapped the dialog away and opened the prescription.
-            if (onScreen()) resetToTabs('TabsScreen');
-            return;
-          }
-        }
-        body = answer.text;
-      } catch (error) {
-        debugLog('cancel not sent', String(error));
-        if (!mounted.current) return;
-      }
-      setDialogContent((content) => (content === PROCESSING ? null : content));
-      setFailure(failureText(body));
+  const cancelAppointment = () =>
+    change.send({
+      what: 'cancel not sent',
+      request: () =>
+        postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', String(AppointmentStatus.CANCELLED)]])),
+      succeeded: (json) => asText(json, 'success') === '1',
+      // Not behind the back of a user who tapped the dialog away and opened the prescription.
+      done: () => {
+        if (onScreen()) resetToTabs('TabsScreen');
+      },
     });
-  }, [runOnce, dialog, appointmentId, mounted, onScreen]);
 
   const callDoctor = (phone: string) => {
     if (!present(phone)) {
-      dialog({ title: 'Phone Call', text: 'Can not make the phone call' });
+      setNotice({ title: 'Phone Call', text: 'Can not make the phone call' });
       return;
     }
     openUrl('tel:' + phone).catch((error: unknown) => debugLog('dialler not opened', String(error)));
@@ -134,58 +109,46 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
 
   const mailDoctor = (email: string | null) => {
     if (!present(email)) {
-      dialog({ title: 'Sending email', text: 'Can not find the doctor email' });
+      setNotice({ title: 'Sending email', text: 'Can not find the doctor email' });
       return;
     }
     openUrl(mailtoAddress(email)).catch((error: unknown) => debugLog('mail not opened', String(error)));
   };
 
   const button = () => (
-    <Pressable accessibilityRole="button" onPress={cancelAppointment} style={styles.cancelBox}>
-      <ImageBackground
-        source={require('../../assets/moreScreenImages/header_bg.png')}
-        resizeMode="stretch"
-        style={styles.pill}
-        imageStyle={styles.pillImage}
-      >
-        <Text style={[fonts.bodyLarge, styles.cancelLabel, { fontSize: fonts.bodyLarge.fontSize + 2 }]}>Cancel Appointment</Text>
-      </ImageBackground>
-    </Pressable>
+    <PillButton
+      label="Cancel Appointment"
+      onPress={cancelAppointment}
+      style={styles.cancelBox}
+      labelStyle={[fonts.bodyLarge, { fontSize: fonts.bodyLarge.fontSize + 2 }]}
+    />
   );
 
   const appointmentListWidget = (data: Details) => (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.card}>
-        <PersonPhoto uri={data.image} placeholder="small" style={styles.photo} accessibilityLabel="Doctor photo" />
-        <View style={styles.cardMiddle}>
-          <Text style={styles.doctorName}>{data.name}</Text>
-          <StatusChip text={appointmentStatusName(data.status)} />
-        </View>
-        <View style={styles.cardRight}>
-          <Image source={require('../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
-          <Text style={styles.value}>{formatAppointmentDate(data.date)}</Text>
-          <Text style={styles.value}>{data.slot}</Text>
-        </View>
-      </View>
+      <AppointmentDetailsCard
+        photo={<PersonPhoto uri={data.image} placeholder="small" style={styles.photo} accessibilityLabel="Doctor photo" />}
+        name={data.name ?? ''}
+        nameStyle={styles.doctorName}
+        status={data.status}
+        date={data.date}
+        slot={data.slot ?? ''}
+      />
       <View style={styles.panel}>
-        <View style={styles.contactRow}>
-          <View style={styles.contactText}>
-            <Text style={styles.label}>Phone number</Text>
-            <Text style={styles.value}>{shown(data.phone)}</Text>
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Call the doctor" onPress={() => callDoctor(data.phone)}>
-            <Image source={require('../../assets/detailScreenImages/phone_button.png')} style={styles.contactButton} />
-          </Pressable>
-        </View>
-        <View style={styles.contactRow}>
-          <View style={styles.contactText}>
-            <Text style={styles.label}>Email Address</Text>
-            <Text style={styles.value}>{shown(data.email)}</Text>
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="E-mail the doctor" onPress={() => mailDoctor(data.email)}>
-            <Image source={require('../../assets/detailScreenImages/email_btn.png')} style={styles.contactButton} />
-          </Pressable>
-        </View>
+        <ContactRow
+          label="Phone number"
+          value={shown(data.phone)}
+          buttonLabel="Call the doctor"
+          picture={require('../../assets/detailScreenImages/phone_button.png')}
+          onPress={() => callDoctor(data.phone)}
+        />
+        <ContactRow
+          label="Email Address"
+          value={shown(data.email)}
+          buttonLabel="E-mail the doctor"
+          picture={require('../../assets/detailScreenImages/email_btn.png')}
+          onPress={() => mailDoctor(data.email)}
+        />
         <Text style={styles.label}>Description</Text>
         <Text style={[styles.value, styles.description]}>{shown(data.description)}</Text>
         {present(data.prescription) ? <PrescriptionPicture address={data.prescription} openLabel="Open prescription" /> : null}
@@ -223,13 +186,13 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
       <Header title="Appointment" titleStyle={{ kind: 'bold' }} />
       <View style={styles.body}>{body()}</View>
       <ProgressDialog
-        visible={dialogContent !== null}
-        title={dialogContent?.title ?? PROCESSING.title}
-        text={dialogContent?.text ?? 'Please wait while processing...'}
-        spinner={dialogContent?.text === undefined}
-        onDismiss={() => setDialogContent(null)}
+        visible={notice !== null}
+        title={notice?.title ?? ''}
+        text={notice?.text ?? ''}
+        spinner={false}
+        onDismiss={() => setNotice(null)}
       />
-      <MessageDialog visible={failure !== null} message={failure ?? ''} look="theme" onOk={() => setFailure(null)} />
+      <ChangeDialogs change={change} progressTitle="Processing" progressText="Please wait while processing..." look="theme" />
     </Page>
   );
 }
@@ -242,29 +205,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failure: { textAlign: 'center' },
   content: { padding: 15 },
-  card: {
-    backgroundColor: THEME_BACKGROUND,
-    borderRadius: 15,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   photo: { height: 80, width: 80, borderRadius: 15 },
-  cardMiddle: { flex: 1, marginHorizontal: 10 },
   doctorName: { ...poppins(16, 700), color: BLACK },
-  cardRight: { alignItems: 'flex-end' },
-  calendar: { width: 17, height: 17, marginBottom: 3 },
   panel: { marginTop: 15, backgroundColor: THEME_BACKGROUND, borderRadius: 15, padding: 15 },
-  contactRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  contactText: { flex: 1 },
-  contactButton: { width: 45, height: 45 },
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   value: { ...poppins(12), color: valueColour },
   description: { maxWidth: 300, marginBottom: 12 },
   buttonGap: { marginTop: 20 },
   cancelBox: { height: 50, marginLeft: 20, marginTop: 0, marginRight: 20, marginBottom: 20 },
-  pill: { flex: 1, borderRadius: 25, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  pillImage: { borderRadius: 25 },
-  cancelLabel: { color: THEME_BACKGROUND },
   end: { height: 50 },
 });

@@ -171,7 +171,6 @@ describe('UserEditProfile', () => {
 
     it.each<[string, boolean, FakeAnswer]>([
       ['form 1 with success the number 0', false, { body: { success: 0, register: 'x' } }],
-      ['form 1 answered 500 with a JSON object', false, { status: 500, body: { success: 1 } }],
       ['form 2 with success the text "0"', true, { body: { success: '0', register: 'x', data: { profile_pic: 'n.jpg' } } }],
     ])('%s counts as success', async (_label, withPhoto, scripted) => {
       if (withPhoto) imagePickerFake.willPick(PICKED);
@@ -186,6 +185,9 @@ describe('UserEditProfile', () => {
 
     it.each<[string, boolean, FakeAnswer]>([
       ['form 1 answered with no JSON', false, { body: '<html>oops</html>' }],
+      ['form 1 answered 500 with a JSON object', false, { status: 500, body: { success: 1 } }],
+      ['form 1 refused without a text', false, { body: { success: '0' } }],
+      ['form 2 refused with an empty text', true, { body: { success: 0, register: ' ' } }],
       ['form 2 answered 500', true, { status: 500, body: { success: 1 } }],
       ['form 2 answered with no JSON', true, { body: 'oops' }],
     ])('%s closes the progress dialog, says so and leaves the session unchanged', async (_label, withPhoto, scripted) => {

@@ -5,7 +5,6 @@ import { SERVER_BASE_URL } from '../config';
 import { debugLog } from '../debugLog';
 import type { JsonObject } from '../modals/rules';
 import { apiUrl } from '../net/address';
-import { parseJsonObject } from '../net/decode';
 import { postForm, type FormFields } from '../net/http';
 import { popCurrentScreen } from '../platform/navigation';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
@@ -15,35 +14,16 @@ import { getSharedStore, readPassword, SessionKey, storePassword } from '../sess
 import { THEME_PRIMARY_DARK } from '../theme';
 import { useMounted } from '../utils/useMounted';
 import { useOnScreen } from '../utils/useOnScreen';
-import { useProgressFlight } from '../utils/useSingleFlight';
-import { failureText } from '../widgets/failureText';
+import { ChangeDialogs } from '../widgets/ChangeDialogs';
 import { Header } from '../widgets/Header';
 import { Page } from '../widgets/Page';
-import { MessageDialog } from '../widgets/MessageDialog';
-import { ProgressDialog } from '../widgets/ProgressDialog';
+import { useSendChange } from '../widgets/useSendChange';
 import { RegisterForm } from './RegisterForm';
 import { useRegisterForm } from '../account/registerFormHandlers';
 import { EditablePhoto } from '../widgets/EditablePhoto';
 import { NOT_A_PICTURE_TEXT } from '../widgets/pickTexts';
 
 const PHOTO_QUALITY = 25;
-
-// What the update sent and what came back, read key by key; null when the answer is no JSON object.
-type UpdateOutcome = { refused: boolean; answer: JsonObject } | null;
-
-// Without a new photo: a URL-encoded form; only `success` as the text "0" is a refusal, whatever the status.
-async function sendForm(fields: FormFields): Promise<UpdateOutcome> {
-  const answer = await postForm(apiUrl('usereditprofile'), fields);
-  const parsed = parseJsonObject(answer.text);
-  return parsed.kind === 'ok' ? { refused: parsed.value.success === '0', answer: parsed.value } : null;
-}
-
-// With a new photo: multipart through the uploader, which throws for a status outside 2xx; only
-// `success` as the number 0 is a refusal.
-async function sendWithPhoto(fields: FormFields, photo: PickedImage): Promise<UpdateOutcome> {
-  const parsed = parseJsonObject(await uploadWithPhoto(apiUrl('usereditprofile'), fields, 'image', photo.uri));
-  return parsed.kind === 'ok' ? { refused: parsed.value.success === 0, answer: parsed.value } : null;
-}
 
 // The address of the photo the server kept, or null when the answer names none.
 function storedPhotoAddress(answer: JsonObject): string | null {
@@ -61,8 +41,7 @@ export function UserEditProfile() {
   const [storedPhoto, setStoredPhoto] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const onScreen = useOnScreen();
-  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
-  const [message, setMessage] = useState<string | null>(null);
+  const change = useSendChange();
 
   useEffect(() => {
     // Nothing waits for the token; a failed read leaves it "".
@@ -105,7 +84,7 @@ export function UserEditProfile() {
       const outcome = await pickImage('gallery', PHOTO_QUALITY);
       if (!mounted.current) return;
       if (outcome.kind === 'picked') setPickedImage(outcome.image);
-      if (outcome.kind === 'notAPicture') setMessage(NOT_A_PICTURE_TEXT);
+      if (outcome.kind === 'notAPicture') change.say(NOT_A_PICTURE_TEXT);
     } catch (error) {
       debugLog('photo not picked', String(error));
     }
@@ -134,44 +113,31 @@ export function UserEditProfile() {
   const registerUser = () => {
     if (!check()) return;
     const photo = pickedImage;
-    runOnce(async () => {
-      const { name, email, phone, password, token } = current();
-      const fields: FormFields = [
-        ['id', userId],
-        ['name', name],
-        ['email', email],
-        ['phone', phone],
-        ['password', password],
-        ['token', token ?? ''],
-      ];
-      openProgress();
-      let outcome: UpdateOutcome;
-      try {
-        outcome = photo === null ? await sendForm(fields) : await sendWithPhoto(fields, photo);
-      } catch (error) {
-        debugLog('profile not updated', String(error));
-        outcome = null;
-      }
-      if (!mounted.current) return;
-      if (outcome === null) {
-        closeProgress();
-        setMessage(failureText());
-        return;
-      }
-      if (outcome.refused) {
-        const register = outcome.answer.register;
-        const text = typeof register === 'string' ? register : '';
-        setFields({ serverMessage: text });
-        closeProgress();
-        setMessage(text);
-        return;
-      }
+    const { name, email, phone, password, token } = current();
+    const fields: FormFields = [
+      ['id', userId],
+      ['name', name],
+      ['email', email],
+      ['phone', phone],
+      ['password', password],
+      ['token', token ?? ''],
+    ];
+    change.send({
+      what: 'profile not updated',
+      // Without a new photo a URL-encoded form, whose refusal is `success` as the text "0"; with
+      // one multipart, whose refusal is the number 0.
+      request: () =>
+        photo === null ? postForm(apiUrl('usereditprofile'), fields) : uploadWithPhoto(apiUrl('usereditprofile'), fields, 'image', photo.uri),
+      succeeded: (json) => json.success !== (photo === null ? '0' : 0),
       // A late answer to an attempt whose progress dialog was tapped away closes the editor only
       // while it is the page on top.
-      await writeSession(photo === null ? null : storedPhotoAddress(outcome.answer));
-      if (!mounted.current) return;
-      closeProgress();
-      if (onScreen()) popCurrentScreen();
+      done: async (json) => {
+        await writeSession(photo === null ? null : storedPhotoAddress(json));
+        if (mounted.current && onScreen()) popCurrentScreen();
+      },
+      notDone: (outcome) => {
+        if (outcome.kind === 'refused') setFields({ serverMessage: outcome.message });
+      },
     });
   };
 
@@ -197,18 +163,7 @@ export function UserEditProfile() {
         />
         <RegisterForm form={form} handlers={handlers} buttonLabel="Update" onSubmit={registerUser} />
       </ScrollView>
-      <ProgressDialog
-        visible={progressVisible}
-        title="Updating details"
-        text="Please wait while updating details"
-        onDismiss={dismissProgress}
-      />
-      <MessageDialog
-        visible={message !== null}
-        look="comfortaaSecondary"
-        message={message ?? ''}
-        onOk={() => setMessage(null)}
-      />
+      <ChangeDialogs change={change} progressTitle="Updating details" progressText="Please wait while updating details" look="comfortaaSecondary" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
 import { Header } from '../widgets/Header';
-import { PatientAppointmentList } from './patientAppointmentList';
+import { PatientAppointmentList } from './PatientAppointmentList';
 
 // The "Appointment" tab: the patient's past appointments, page by page.
 export function UserPastAppointments() {

@@ -1,11 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogOpen } from '../../test/dialogs';
+import { imagePickerFake } from '../../test/fakes/imagePicker';
+import { doctorRecord, slotEditorProfile } from '../../test/fixtures/doctorProfiles';
 import { deferred, fakeServerForTests } from '../../test/httpFake';
 import { givenSession, renderRoute } from '../../test/renderApp';
 import * as debug from '../debugLog';
 import { en } from '../en';
-import { navigationRef } from '../platform/navigation';
+import { navigationRef, pushForResult } from '../platform/navigation';
 import { getSharedStore, SessionKey, storePassword } from '../session';
+
+// The doctor's shell shows the profile wizard alone.
+jest.mock('./Doctor/DoctorTabScreen', () => {
+  const { createElement } = require('react');
+  const { DoctorProfile } = require('./Doctor/DoctorProfile');
+  return { DoctorTabsScreen: () => createElement(DoctorProfile) };
+});
+
+// Jest's FormData cannot read a phone's file address; the browser body builder reads a data address.
+jest.mock('../net/multipart', () => {
+  const web = jest.requireActual('../net/multipart.web');
+  return {
+    multipartBody: (fields: [string, string][], file: { uri: string } | null) =>
+      web.multipartBody(fields, file && { ...file, uri: 'data:text/plain;base64,' + Buffer.from(file.uri).toString('base64') }),
+  };
+});
 
 const fake = fakeServerForTests();
 afterEach(() => jest.restoreAllMocks());
@@ -18,13 +36,43 @@ const settle = () => act(async () => undefined);
 
 const ACCOUNT = { user_id: 7, doctor_id: 5, name: 'Ann Lee', phone: '5550001111', email: 'ann@example.org', profile_pic: null };
 const SLOTS = { success: '1', data: [{ title: 'Morning', slottime: [{ id: 11, name: '09:00', is_book: '0' }] }] };
+const SPECIALITIES = { success: 1, register: 'ok', data: [{ id: 12, name: 'Cardiology', icon: 'c.png', total_doctors: 5 }] };
+
+function localToday(): string {
+  const d = new Date();
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0')).join('-');
+}
+
+function appointment(status: number, date = '2024-03-05') {
+  return {
+    success: '1',
+    data: { id: 42, name: 'Sam Patient', status, date, slot: '10:30 AM', phone: '5550001111', email: 'sam@example.org', description: 'Back pain', image: null, prescription: null },
+  };
+}
+
+const WEEK = {
+  success: '1',
+  data: [
+    {
+      id: 2,
+      doctor_id: 3,
+      day_id: 2,
+      start_time: '10:00',
+      end_time: '11:00',
+      duration: '30',
+      created_at: null,
+      updated_at: null,
+      getslotls: [{ id: 1, schedule_id: 2, slot: '10:00 AM', created_at: null, updated_at: null }],
+    },
+  ],
+};
 
 type Case = {
   screen: string;
   path: string;
   // Opens the screen with what the guarded action needs.
   open: () => Promise<void>;
-  submit: () => void;
+  submit: () => void | Promise<void>;
 };
 
 const cases: Case[] = [
@@ -120,6 +168,90 @@ const cases: Case[] = [
     },
     submit: () => tapText(en.UPDATE_HOLIDAY),
   },
+  {
+    screen: 'appointment cancel',
+    path: '/api/appointmentstatuschange',
+    open: async () => {
+      fake.on('GET', '/api/appointmentdetail', { body: appointment(1) });
+      renderRoute('UserAppointmentDetails', { appointmentId: '42' });
+      await screen.findByText('Cancel Appointment');
+    },
+    submit: () => tapText('Cancel Appointment'),
+  },
+  {
+    screen: 'issue report',
+    path: '/api/Reportspam',
+    open: async () => {
+      await givenSession({ isLoggedIn: true, userId: '7' });
+      renderRoute('ReportIssuesScreen');
+      type('Describe your issue', 'Late');
+      fireEvent.press((await screen.findAllByRole('checkbox'))[0]);
+      type('Describe your issue', 'Late every time');
+      await settle();
+    },
+    submit: () => tapText('Report'),
+  },
+  {
+    screen: 'appointment status',
+    path: '/api/appointmentstatuschange',
+    open: async () => {
+      fake.on('GET', '/api/appointmentdetail', { body: appointment(1) });
+      renderRoute('DoctorAppointmentDetails', { appointmentId: '42' });
+      await screen.findByText('Accept');
+    },
+    submit: () => tapText('Accept'),
+  },
+  {
+    screen: 'prescription upload',
+    path: '/api/appointmentstatuschange',
+    open: async () => {
+      fake.on('GET', '/api/appointmentdetail', { body: appointment(3, localToday()) });
+      renderRoute('DoctorAppointmentDetails', { appointmentId: '42' });
+      fireEvent.press(await screen.findByText('Complete'));
+      imagePickerFake.willPick({ uri: '/storage/x/IMG_1.jpg', fileName: 'picked.jpg', mimeType: 'image/jpeg' });
+      fireEvent.press(await screen.findByLabelText('Choose from gallery'));
+      await screen.findByLabelText('Prescription picture');
+    },
+    // The sheet closes as the upload starts; a second one opens it again.
+    submit: async () => {
+      if (screen.queryAllByText(en.UPLOAD_PRESCRIPTION).length < 2) tapText('Complete');
+      const upload = await screen.findAllByText(en.UPLOAD_PRESCRIPTION);
+      fireEvent.press(upload[upload.length - 1]);
+    },
+  },
+  {
+    screen: 'doctor profile save',
+    path: '/api/doctoreditprofile',
+    open: async () => {
+      await givenSession({ isLoggedInAsDoctor: true, isTokenExist: true, userId: '3' });
+      fake
+        .on('GET', '/api/getspeciality', { body: SPECIALITIES })
+        .on('GET', '/api/doctordetail', { body: { success: 1, register: 'ok', data: doctorRecord() } })
+        .on('GET', '/api/getdoctorschedule', { body: { success: 1, register: 'ok', data: [] } });
+      renderRoute('DoctorTabsScreen');
+      await screen.findByDisplayValue('Dr Mia Cole');
+      type('Password', 'new-secret');
+      for (const step of [2, 3, 4]) {
+        tapText('Next');
+        await waitFor(() => expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(step));
+      }
+      await settle();
+    },
+    submit: () => tapText('Update'),
+  },
+  {
+    screen: 'slot editor save',
+    path: '/api/doctoreditprofile',
+    open: async () => {
+      fake.on('GET', '/api/getdoctorschedule', { body: WEEK }).on('GET', '/api/getspeciality', { body: SPECIALITIES });
+      renderRoute('TermAndConditions', { termsText: 'Terms' });
+      await act(async () => {
+        void pushForResult('StepThreeDetailsScreen', { day: '2', profileData: slotEditorProfile, doctorId: '3', photoBase64: null });
+      });
+      await screen.findByLabelText('Add time row');
+    },
+    submit: () => tapText('Save'),
+  },
 ];
 
 function tapBesideProgress() {
@@ -133,12 +265,12 @@ describe('a tap that the one-at-a-time guard turns away', () => {
     fake.on('POST', path, { after: stall.promise, body: { success: 0 } });
     try {
       await open();
-      submit();
+      await submit();
       await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(1));
       await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(true));
       tapBesideProgress();
       await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(false));
-      submit();
+      await submit();
       await waitFor(() => expect(dialogOpen('progress-dialog')).toBe(true));
       expect(fake.requestsTo(path)).toHaveLength(1);
       stall.release();

@@ -3,25 +3,23 @@ import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { PHONE_NUMBER_LENGTH } from '../constants';
 import { MakeAppointmentClass, Slottime } from '../modals/MakeAppointmentClass';
-import { asText, textOrNone } from '../modals/rules';
+import { asText } from '../modals/rules';
 import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer, parseJsonObject } from '../net/decode';
-import { getText, postForm, type HttpAnswer } from '../net/http';
+import { getText, postForm } from '../net/http';
 import { resetToTabs } from '../platform/navigation';
 import type { RootStackParamList } from '../platform/routes';
 import { showToast } from '../platform/toast';
-import { getSharedStore, SessionKey } from '../session';
-import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { SessionKey } from '../session';
+import { useSession } from '../utils/useSession';
+import { useLatestRequest } from '../utils/useLatestRequest';
 import { stripDays, type StripDay } from '../booking/bookingDays';
-import { failureText } from '../widgets/failureText';
+import { useSendChange, type SendChange } from '../widgets/useSendChange';
 
 export type SlotGroup = MakeAppointmentClass.Data;
 
 // The latest on-leave check: no value yet, a failure's text, or the answer.
 export type HolidayCheck = { kind: 'pending' } | { kind: 'failed'; text: string } | { kind: 'answered'; onLeave: boolean };
-
-type Message = { title: string; text: string };
 
 export const NO_SLOT_AVAILABLE = 'No slot available';
 
@@ -40,15 +38,13 @@ export type MakeAppointmentState = {
   userDescription: string;
   phoneError: boolean;
   descriptionError: boolean;
-  progressVisible: boolean;
-  message: Message | null;
+  change: SendChange;
   dayTapped: (index: number) => void;
   initializeTimeSlots: (group: number) => void;
   timeTapped: (index: number, time: Slottime) => void;
   changePhone: (text: string) => void;
   changeDescription: (text: string) => void;
   processPayment: () => void;
-  closeProgress: () => void;
   messageOk: () => void;
 };
 
@@ -59,7 +55,6 @@ export function useMakeAppointment(
   { doctorId, consultationFees }: Omit<RootStackParamList['MakeAppointment'], 'name'>,
   onDescriptionMissing: () => void,
 ): MakeAppointmentState {
-  const mounted = useMounted();
   const [stripStart] = useState(() => new Date());
   const days = useMemo(() => stripDays(stripStart), [stripStart]);
 
@@ -75,26 +70,20 @@ export function useMakeAppointment(
   const [slotName, setSlotName] = useState('');
   const [holidayCheck, setHolidayCheck] = useState<HolidayCheck | null>(null);
 
-  const [userId, setUserId] = useState('');
-  const [phone, setPhone] = useState('');
+  const session = useSession();
+  const [phone, setPhone] = useState(() => session?.getString(SessionKey.phone) ?? '');
   const [userDescription, setUserDescription] = useState('');
   const [phoneError, setPhoneError] = useState(false);
   const [descriptionError, setDescriptionError] = useState(false);
 
-  const [progressVisible, setProgressVisible] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  const change = useSendChange();
   const [appointmentBooked, setAppointmentBooked] = useState(false);
   const [appointmentId, setAppointmentId] = useState('');
-  // While the booking is under way a tap shows its progress dialog again.
-  const [runOnce] = useSingleFlight(() => setProgressVisible(true));
 
   // Answers are tied to the request that asked for them: one for a day that is no longer
   // chosen (or asked again since) is dropped.
-  const slotRequest = useRef(0);
-  const holidayRequest = useRef(0);
-  // A day tapped before the session was read has asked for its own slots; today's must not
-  // arrive after them and be booked under that day's date.
-  const dayChosen = useRef(false);
+  const slotRequest = useLatestRequest();
+  const holidayRequest = useLatestRequest();
 
   const initializeTimeSlots = useCallback((group: number) => {
     setHighlightedTime(null);
@@ -103,9 +92,7 @@ export function useMakeAppointment(
 
   const checkIfHoliday = useCallback(
     async (date: string) => {
-      holidayRequest.current += 1;
-      const request = holidayRequest.current;
-      const current = () => mounted.current && request === holidayRequest.current;
+      const current = holidayRequest();
       setHolidayCheck({ kind: 'pending' });
       let answer;
       try {
@@ -123,20 +110,24 @@ export function useMakeAppointment(
       }
       setHolidayCheck({ kind: 'answered', onLeave: asText(parsed.value, 'success') === '0' });
     },
-    [doctorId, mounted],
+    [doctorId, holidayRequest],
   );
 
+  // Read by a second reading of the day when its answer comes.
+  const chosenSlot = useRef(slotId);
+  chosenSlot.current = slotId;
+
+  // Every day change forgets the chosen time; reading the same day again keeps it while it is free.
   const getSlots = useCallback(
-    async (date: string) => {
-      slotRequest.current += 1;
-      const request = slotRequest.current;
-      const current = () => mounted.current && request === slotRequest.current;
-      // Every day change forgets the chosen time.
-      setLoadingSlots(true);
-      setNoSlotAvailable(false);
-      setSlotName('');
-      setSlotId('');
-      initializeTimeSlots(0);
+    async (date: string, again = false) => {
+      const current = slotRequest();
+      if (!again) {
+        setLoadingSlots(true);
+        setNoSlotAvailable(false);
+        setSlotName('');
+        setSlotId('');
+        initializeTimeSlots(0);
+      }
       let answer;
       try {
         answer = await getText(withQuery(apiUrl('getslot'), [['doctor_id', doctorId], ['date', date]]));
@@ -150,31 +141,34 @@ export function useMakeAppointment(
       setSlotAnswer(decoded.value);
       const groups = decoded.value.data ?? [];
       // A day without any group has nothing to choose from, like a refused one.
-      if (decoded.value.success !== '1' || groups.length === 0) {
-        setNoSlotAvailable(true);
-        setLoadingSlots(false);
-        return;
+      const empty = decoded.value.success !== '1' || groups.length === 0;
+      const free = groups.some((g) => g.slottime?.some((time) => String(time.id) === chosenSlot.current && time.isBook !== '1'));
+      if (!again || empty || !free) {
+        setSlotName('');
+        setSlotId('');
+        initializeTimeSlots(0);
       }
-      initializeTimeSlots(0);
+      setNoSlotAvailable(empty);
       setLoadingSlots(false);
     },
-    [doctorId, mounted, initializeTimeSlots],
+    [doctorId, slotRequest, initializeTimeSlots],
   );
 
+  // Today's slots ask for no session.
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      setPhone(store.getString(SessionKey.phone) ?? '');
-      setUserId(store.getString(SessionKey.userId) ?? '');
-      if (dayChosen.current) return;
-      checkIfHoliday(days[0].date);
-      getSlots(days[0].date);
-    });
-  }, [mounted, days, checkIfHoliday, getSlots]);
+    checkIfHoliday(days[0].date);
+    getSlots(days[0].date);
+  }, [days, checkIfHoliday, getSlots]);
+
+  // A session read only after the first frame fills the phone field then.
+  const [phoneFilled, setPhoneFilled] = useState(session !== null);
+  if (session !== null && !phoneFilled) {
+    setPhoneFilled(true);
+    setPhone(session.getString(SessionKey.phone) ?? '');
+  }
 
   const dayTapped = (index: number) => {
     const date = days[index].date;
-    dayChosen.current = true;
     setSelectedDay(index);
     setBookingDate(date);
     checkIfHoliday(date);
@@ -191,16 +185,16 @@ export function useMakeAppointment(
     setHighlightedTime(index);
   };
 
-  const messageDialog = (title: string, text: string) => setMessage({ title, text });
+  const messageDialog = (title: string, text: string) => change.say(text, title);
 
-  // A second tap while the booking is under way sends nothing.
-  const bookAppointment = () => {
-    runOnce(async () => {
-      setProgressVisible(true);
-      let answer: HttpAnswer | null;
-      try {
-        answer = await postForm(apiUrl('bookappointment'), [
-          ['user_id', userId],
+  // A second tap while the booking is under way sends nothing. After a refusal the day is read
+  // again, so a time taken meanwhile shows as taken.
+  const bookAppointment = () =>
+    change.send({
+      what: 'booking not sent',
+      request: () =>
+        postForm(apiUrl('bookappointment'), [
+          ['user_id', session?.getString(SessionKey.userId) ?? ''],
           ['doctor_id', doctorId],
           ['date', bookingDate],
           ['slot_id', slotId],
@@ -211,28 +205,17 @@ export function useMakeAppointment(
           ['payment_type', 'cod'],
           ['phone', phone],
           ['user_description', userDescription],
-        ]);
-      } catch (error) {
-        debugLog('booking not sent', String(error));
-        answer = null;
-      }
-      if (!mounted.current) return;
-      const parsed = answer?.status === 200 ? parseJsonObject(answer.text) : null;
-      setProgressVisible(false);
-      // No answer, another status or a body that is no JSON object: the wait ends all the same.
-      if (parsed?.kind !== 'ok') {
-        messageDialog('Error!', failureText(answer?.text));
-        return;
-      }
-      if (asText(parsed.value, 'success') === '1') {
+        ]),
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: (json) => {
         setAppointmentBooked(true);
-        setAppointmentId(asText(parsed.value, 'data'));
+        setAppointmentId(asText(json, 'data'));
         messageDialog('Successful', 'Appointment made successfully');
-        return;
-      }
-      messageDialog('Error!', textOrNone(parsed.value, 'register') ?? en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+      },
+      notDone: (outcome) => {
+        if (outcome.kind === 'refused') void getSlots(bookingDate, true);
+      },
     });
-  };
 
   const processPayment = () => {
     if (phone.length === 0 || phone.length < PHONE_NUMBER_LENGTH) {
@@ -256,7 +239,7 @@ export function useMakeAppointment(
       resetToTabs('TabsScreen', { name: 'UserAppointmentDetails', params: { appointmentId } });
       return;
     }
-    setMessage(null);
+    change.closeMessage();
   };
 
   return {
@@ -273,8 +256,7 @@ export function useMakeAppointment(
     userDescription,
     phoneError,
     descriptionError,
-    progressVisible,
-    message,
+    change,
     dayTapped,
     initializeTimeSlots,
     timeTapped,
@@ -287,7 +269,6 @@ export function useMakeAppointment(
       setDescriptionError(false);
     },
     processPayment,
-    closeProgress: () => setProgressVisible(false),
     messageOk,
   };
 }

@@ -3,7 +3,7 @@ import { apiUrl, withQuery } from '../net/address';
 import { decodeAnswer } from '../net/decode';
 import { getText, type HttpAnswer } from '../net/http';
 import { nextPageAddress } from './paging';
-import { useQueryPages, type QueryPages } from './queryPages';
+import { useQueryPages, type QueryPages } from './useQueryPages';
 
 export type SearchDoctor = SearchDoctorClass.DoctorData;
 

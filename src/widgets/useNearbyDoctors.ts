@@ -9,7 +9,7 @@ import { permissionStatus } from '../platform/permissions';
 import { useMounted } from '../utils/useMounted';
 import { coordinateText } from './coordinateText';
 import { fetchNextPage, nextPageAddress } from './paging';
-import { useQueryPages } from './queryPages';
+import { useQueryPages } from './useQueryPages';
 
 // The home section hides itself on a failure; the full screen stops its spinner and shows a text.
 export type NearbyView = 'section' | 'screen';

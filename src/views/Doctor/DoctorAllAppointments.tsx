@@ -1,4 +1,4 @@
-import { DoctorAppointmentList } from './doctorAppointmentList';
+import { DoctorAppointmentList } from './DoctorAppointmentList';
 
 // Every upcoming appointment of the doctor, page by page, opened from the dashboard's "see all".
 export function DoctorAllAppointments() {

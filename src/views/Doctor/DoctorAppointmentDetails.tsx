@@ -1,34 +1,34 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { debugLog } from '../../debugLog';
-import { en } from '../../en';
 import { poppins } from '../../fonts';
 import { BLACK } from '../../constants';
 import { DoctorAppointmentDetailsClass } from '../../modals/DoctorAppointmentDetailsClass';
 import { asText } from '../../modals/rules';
 import { apiUrl, withQuery } from '../../net/address';
 import { decodeObject, parseJsonObject } from '../../net/decode';
-import { getText, postEmpty, postMultipart, type HttpAnswer } from '../../net/http';
+import { getText, postEmpty, postMultipart } from '../../net/http';
 import type { PickedImage } from '../../platform/imagePicker';
 import { openUrl } from '../../platform/launcher';
 import { pushForResult, setBackResult } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import { appointmentStatusName, AppointmentStatus } from '../../widgets/AppointmentStatus';
-import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
+import { useLatestRequest } from '../../utils/useLatestRequest';
+import { AppointmentDetailsCard } from '../../widgets/AppointmentDetailsCard';
+import { AppointmentStatus } from '../../widgets/AppointmentStatus';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
-import { MessageDialog } from '../../widgets/MessageDialog';
+import { ChangeDialogs } from '../../widgets/ChangeDialogs';
+import { ContactRow } from '../../widgets/ContactRow';
+import { mailtoAddress } from '../../widgets/mailtoAddress';
+import { PillButton } from '../../widgets/PillButton';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
-import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { failureText } from '../../widgets/failureText';
+import { useSendChange, type Change } from '../../widgets/useSendChange';
 import { PrescriptionSheet } from './PrescriptionSheet';
-import { StatusChip } from '../../widgets/StatusChip';
 import { PrescriptionPicture } from '../../widgets/PrescriptionPicture';
 
 type Details = DoctorAppointmentDetailsClass.Data;
@@ -39,12 +39,6 @@ type DetailsAnswer = { kind: 'accepted'; data: Details | null } | { kind: 'notAc
 
 // The sheet is hidden, not closed, while the full-screen picture covers it.
 type Sheet = 'closed' | 'open' | 'covered';
-
-function succeeded(answer: HttpAnswer): boolean {
-  if (answer.status !== 200) return false;
-  const parsed = parseJsonObject(answer.text);
-  return parsed.kind === 'ok' && asText(parsed.value, 'success') === '1';
-}
 
 async function requestDetails(appointmentId: string): Promise<DetailsAnswer> {
   const answer = await getText(withQuery(apiUrl('appointmentdetail'), [['id', appointmentId], ['type', '2']]));
@@ -72,10 +66,6 @@ function uploadFileName(file: PickedImage): string {
   return path.substring(path.lastIndexOf('/') + 1) || file.fileName;
 }
 
-function mailtoAddress(email: string): string {
-  return 'mailto:' + encodeURI(email).replace(/\?/g, '%3F').replace(/#/g, '%23');
-}
-
 function openLink(url: string): void {
   openUrl(url).catch((error: unknown) => debugLog('link not opened', String(error)));
 }
@@ -87,21 +77,16 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
   const [pending, setPending] = useState(true);
   const [record, setRecord] = useState<Details | null>(null);
   const [changed, setChanged] = useState(false);
-  const [progressVisible, setProgressVisible] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const change = useSendChange();
   const [prescriptionFile, setPrescriptionFile] = useState<PickedImage | null>(null);
   const [sheet, setSheet] = useState<Sheet>('closed');
   // Read by the dialog's "Ok" at the moment of the tap; never cleared while the screen lives.
   const notToday = useRef(false);
   // Only the newest details request decides what the body shows.
-  const detailsRequest = useRef(0);
-  // One status change or upload at a time: a second tap while one is under way sends nothing
-  // and shows the progress dialog again.
-  const [runOnce] = useSingleFlight(() => setProgressVisible(true));
+  const detailsRequest = useLatestRequest();
 
   const fetchAppointmentDetails = useCallback(async () => {
-    detailsRequest.current += 1;
-    const request = detailsRequest.current;
+    const current = detailsRequest();
     setPending(true);
     let answer: DetailsAnswer = { kind: 'notAccepted' };
     try {
@@ -109,10 +94,10 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     } catch (error) {
       debugLog('appointment not loaded', String(error));
     }
-    if (!mounted.current || request !== detailsRequest.current) return;
+    if (!current()) return;
     if (answer.kind === 'accepted') setRecord(answer.data);
     setPending(false);
-  }, [appointmentId, mounted]);
+  }, [appointmentId, detailsRequest]);
 
   useEffect(() => {
     debugLog(appointmentId);
@@ -126,68 +111,40 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     }, [changed]),
   );
 
-  const afterSuccess = useCallback(() => {
-    setProgressVisible(false);
-    setChanged(true);
-    fetchAppointmentDetails();
-  }, [fetchAppointmentDetails]);
-
-  // A refused or failed change closes the progress dialog and says why.
-  const changeFailed = useCallback((message: string) => {
-    setProgressVisible(false);
-    setMessage(message);
-  }, []);
-
-  const changeStatus = (code: string) => {
-    runOnce(async () => {
-      setProgressVisible(true);
-      let body: string | null = null;
-      try {
-        const answer = await postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', code]]));
-        if (!mounted.current) return;
-        if (succeeded(answer)) {
-          afterSuccess();
-          return;
-        }
-        body = answer.text;
-      } catch (error) {
-        debugLog('status not changed', String(error));
-        if (!mounted.current) return;
-      }
-      changeFailed(failureText(body));
+  // One status change or upload at a time; a refused or failed one says why.
+  const sendChange = (what: string, request: Change['request'], explain?: Change['explain']) =>
+    change.send({
+      what,
+      request,
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: () => {
+        setChanged(true);
+        fetchAppointmentDetails();
+      },
+      explain,
     });
-  };
 
-  const uploadPrescription = (file: PickedImage) => {
-    runOnce(async () => {
-      setProgressVisible(true);
-      let body: string | null = null;
-      try {
-        const answer = await postMultipart(
+  const changeStatus = (code: string) =>
+    sendChange('status not changed', () =>
+      postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', code]])),
+    );
+
+  // Another status is told by its reason phrase; some connections carry none, and the status
+  // code then says what failed.
+  const uploadPrescription = (file: PickedImage) =>
+    sendChange(
+      'prescription not sent',
+      () =>
+        postMultipart(
           apiUrl('appointmentstatuschange'),
           [['app_id', appointmentId], ['status', String(AppointmentStatus.COMPLETED)]],
           { field: 'prescription', uri: file.uri, fileName: uploadFileName(file), mimeType: 'application/octet-stream' },
-        );
-        if (!mounted.current) return;
-        if (succeeded(answer)) {
-          afterSuccess();
-          return;
-        }
-        if (answer.status !== 200) {
-          // Some connections carry no reason phrase; the status code then says what failed.
-          const reason = answer.reason !== '' ? answer.reason : String(answer.status);
-          debugLog(reason);
-          changeFailed(reason);
-          return;
-        }
-        body = answer.text;
-      } catch (error) {
-        debugLog('prescription not sent', String(error));
-        if (!mounted.current) return;
-      }
-      changeFailed(failureText(body));
-    });
-  };
+        ),
+      (outcome) => {
+        if (outcome.kind !== 'failed' || outcome.answer === null || outcome.answer.status === 200) return null;
+        return outcome.answer.reason !== '' ? outcome.answer.reason : String(outcome.answer.status);
+      },
+    );
 
   const uploadPrescriptionAndChangeStatus = () => setSheet('open');
 
@@ -210,25 +167,16 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     }
     debugLog('no');
     notToday.current = true;
-    setMessage(`Appointment is on ${date}. You can't mark it as Completed today`);
+    change.say(`Appointment is on ${date}. You can't mark it as Completed today`);
   };
 
   const closeMessage = () => {
-    setMessage(null);
+    change.closeMessage();
     if (!notToday.current) fetchAppointmentDetails();
   };
 
   const pill = (label: string, onPress: () => void) => (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pillBox}>
-      <ImageBackground
-        source={require('../../../assets/moreScreenImages/header_bg.png')}
-        resizeMode="stretch"
-        style={styles.pill}
-        imageStyle={styles.pillImage}
-      >
-        <Text style={[fonts.bodyMedium, styles.pillLabel]}>{label}</Text>
-      </ImageBackground>
-    </Pressable>
+    <PillButton label={label} onPress={onPress} style={styles.pillBox} labelStyle={fonts.bodyMedium} />
   );
 
   const button = (data: Details) => {
@@ -251,58 +199,48 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
     return null;
   };
 
-  const appointmentListWidget = (data: Details) => {
-    const statusName = appointmentStatusName(data.status);
-    return (
-      <View style={styles.content}>
-        <View style={styles.card}>
+  const appointmentListWidget = (data: Details) => (
+    <View style={styles.content}>
+      <AppointmentDetailsCard
+        photo={
           <PersonPhoto
             uri={data.image === null ? null : encodeURI(data.image)}
             placeholder="medium"
             style={styles.photo}
             accessibilityLabel="Patient photo"
           />
-          <View style={styles.cardMiddle}>
-            <Text style={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}>{data.name ?? ''}</Text>
-            <StatusChip text={statusName} />
-          </View>
-          <View style={styles.cardRight}>
-            <Image source={require('../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
-            <Text style={styles.value}>{formatAppointmentDate(data.date)}</Text>
-            <Text style={styles.slot}>{data.slot ?? ''}</Text>
-          </View>
-        </View>
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          <View style={styles.contactRow}>
-            <View style={styles.contactText}>
-              <Text style={styles.label}>Phone number</Text>
-              <Text style={styles.value}>{data.phone}</Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Call the patient" onPress={() => openLink('tel:' + data.phone)}>
-              <Image source={require('../../../assets/detailScreenImages/phone_button.png')} style={styles.contactButton} />
-            </Pressable>
-          </View>
-          <View style={styles.contactRow}>
-            <View style={styles.contactText}>
-              <Text style={styles.label}>Email Address</Text>
-              <Text style={styles.value}>{data.email ?? ''}</Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="E-mail the patient"
-              onPress={() => openLink(mailtoAddress(data.email ?? ''))}
-            >
-              <Image source={require('../../../assets/detailScreenImages/email_btn.png')} style={styles.contactButton} />
-            </Pressable>
-          </View>
-          <Text style={styles.label}>Description</Text>
-          <Text style={[styles.value, styles.description]}>{data.description}</Text>
-          {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
-        </ScrollView>
-        {statusName === en.REJECTED || statusName === 'Cancelled' ? null : <View style={styles.buttons}>{button(data)}</View>}
-      </View>
-    );
-  };
+        }
+        name={data.name ?? ''}
+        nameStyle={[styles.patientName, { fontSize: fonts.bodyMedium.fontSize + 2 }]}
+        status={data.status}
+        date={data.date}
+        slot={data.slot ?? ''}
+        slotStyle={styles.slot}
+      />
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <ContactRow
+          label="Phone number"
+          value={data.phone}
+          buttonLabel="Call the patient"
+          picture={require('../../../assets/detailScreenImages/phone_button.png')}
+          onPress={() => openLink('tel:' + data.phone)}
+        />
+        <ContactRow
+          label="Email Address"
+          value={data.email ?? ''}
+          buttonLabel="E-mail the patient"
+          picture={require('../../../assets/detailScreenImages/email_btn.png')}
+          onPress={() => openLink(mailtoAddress(data.email ?? ''))}
+        />
+        <Text style={styles.label}>Description</Text>
+        <Text style={[styles.value, styles.description]}>{data.description}</Text>
+        {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
+      </ScrollView>
+      {data.status === AppointmentStatus.REJECTED || data.status === AppointmentStatus.CANCELLED ? null : (
+        <View style={styles.buttons}>{button(data)}</View>
+      )}
+    </View>
+  );
 
   const body = () => {
     if (pending) {
@@ -331,13 +269,14 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
         }}
         onPreview={previewPrescription}
       />
-      <ProgressDialog
-        visible={progressVisible}
-        title="Processing"
-        text="Please wait while processing..."
-        onDismiss={() => setProgressVisible(false)}
+      <ChangeDialogs
+        change={change}
+        progressTitle="Processing"
+        progressText="Please wait while processing..."
+        look="comfortaa"
+        dismissible={false}
+        onOk={closeMessage}
       />
-      <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" dismissible={false} onOk={closeMessage} />
     </Page>
   );
 }
@@ -349,30 +288,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, padding: 15 },
-  card: {
-    backgroundColor: THEME_BACKGROUND,
-    borderRadius: 15,
-    padding: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   photo: { width: 75, height: 75, borderRadius: 15 },
-  cardMiddle: { flex: 1, marginHorizontal: 10 },
   patientName: { ...poppins(undefined, 700), color: BLACK },
-  cardRight: { alignItems: 'flex-end' },
-  calendar: { width: 17, height: 17, marginBottom: 3 },
   slot: { ...poppins(12, 700), color: BLACK },
   panel: { flex: 1, marginTop: 10, backgroundColor: THEME_BACKGROUND, borderRadius: 15 },
   panelContent: { padding: 15 },
-  contactRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  contactText: { flex: 1 },
-  contactButton: { width: 45, height: 45 },
   label: { ...poppins(13, 600), color: BLACK, marginTop: 4 },
   value: { ...poppins(12), color: valueColour },
   description: { maxWidth: 300, marginBottom: 12 },
   buttons: { marginTop: 10 },
   pillBox: { height: 50, marginHorizontal: 20, marginBottom: 10 },
-  pill: { flex: 1, borderRadius: 25, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  pillImage: { borderRadius: 25 },
-  pillLabel: { color: THEME_BACKGROUND },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../debugLog';
 import { poppins } from '../../fonts';
@@ -9,14 +9,16 @@ import { apiUrl, withQuery } from '../../net/address';
 import { decodeObject, parseJsonObject } from '../../net/decode';
 import { getText } from '../../net/http';
 import { push, pushForResult } from '../../platform/navigation';
-import { getSharedStore, SessionKey } from '../../session';
+import { SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_SECONDARY } from '../../theme';
 import { useMounted } from '../../utils/useMounted';
+import { useLatestRequest } from '../../utils/useLatestRequest';
+import { useSession } from '../../utils/useSession';
 import { Header } from '../../widgets/Header';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
-import { DoctorAppointmentCard, readAppointmentPage, UnreadableAppointmentsView } from './doctorAppointmentList';
+import { DoctorAppointmentCard, readAppointmentPage, UnreadableAppointmentsView } from './DoctorAppointmentList';
 import { DoctorProfileWithRating } from './DoctorProfileWithRating';
 
 type Profile = DoctorProfileWithRating.Data;
@@ -82,18 +84,17 @@ function ProfileCard({ profile }: { profile: Profile }) {
 // The "Home" tab: the doctor's own card and the first page of the upcoming appointments.
 export function DoctorDashboard() {
   const mounted = useMounted();
-  const [userId, setUserId] = useState<string | null>(null);
+  const userId = useSession()?.getString(SessionKey.userId) ?? null;
   const [profileLoad, setProfileLoad] = useState<ProfileLoad>({ kind: 'pending' });
   const [appointmentsLoad, setAppointmentsLoad] = useState<AppointmentsLoad>('pending');
   const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
   const [appointments, setAppointments] = useState<readonly DoctorAppointmentData[]>([]);
   // Only the newest appointments request decides what the section shows.
-  const appointmentsRequest = useRef(0);
+  const appointmentsRequest = useLatestRequest();
 
   const fetchDoctorAppointment = useCallback(
     async (doctorId: string) => {
-      appointmentsRequest.current += 1;
-      const request = appointmentsRequest.current;
+      const current = appointmentsRequest();
       setAppointmentsLoad('pending');
       let page;
       try {
@@ -105,7 +106,7 @@ export function DoctorDashboard() {
         debugLog('upcoming appointments not loaded', String(error));
         page = { kind: 'unreadable' } as const;
       }
-      if (!mounted.current || request !== appointmentsRequest.current) return;
+      if (!current()) return;
       if (page.kind === 'accepted') {
         setIsAppointmentsLoaded(true);
         setAppointments(page.rows);
@@ -114,22 +115,17 @@ export function DoctorDashboard() {
       }
       setAppointmentsLoad(page.kind === 'unreadable' ? 'failed' : 'completed');
     },
-    [mounted],
+    [appointmentsRequest],
   );
 
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      const id = store.getString(SessionKey.userId);
-      setUserId(id);
-      // Without a signed-in doctor there is nobody to ask for; both areas keep their spinners.
-      if (id === null) return;
-      fetchDoctorAppointment(id);
-      fetchDoctorDetails(id).then((load) => {
-        if (mounted.current) setProfileLoad(load);
-      });
+    // Without a signed-in doctor there is nobody to ask for; both areas keep their spinners.
+    if (userId === null) return;
+    fetchDoctorAppointment(userId);
+    fetchDoctorDetails(userId).then((load) => {
+      if (mounted.current) setProfileLoad(load);
     });
-  }, [mounted, fetchDoctorAppointment]);
+  }, [mounted, userId, fetchDoctorAppointment]);
 
   // The details screen hands back true when it changed the appointment's status.
   const openDetails = useCallback(

@@ -1,4 +1,4 @@
-import { DoctorAppointmentList } from './doctorAppointmentList';
+import { DoctorAppointmentList } from './DoctorAppointmentList';
 
 // The "Appointment" tab: the doctor's past appointments, page by page.
 export function DoctorPastAppointments() {

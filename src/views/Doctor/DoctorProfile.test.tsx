@@ -5,6 +5,7 @@ import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { locationFake, type PlaceMark } from '../../../test/fakes/location';
 import { mapFake } from '../../../test/fakes/map';
 import { permissionsFake } from '../../../test/fakes/permissions';
+import { doctorRecord, PASSWORD_HASH } from '../../../test/fixtures/doctorProfiles';
 import { deferred, HttpFake, type FakeAnswer } from '../../../test/httpFake';
 import { givenSession, renderRoute } from '../../../test/renderApp';
 import { setServerBaseUrl } from '../../../test/serverBase';
@@ -61,35 +62,7 @@ afterAll(() => fake.stop());
 const DEAD_SERVER = 'http://127.0.0.1:9';
 const SAVE = '/api/doctoreditprofile';
 const SCHEDULE = '/api/getdoctorschedule';
-const PASSWORD_HASH = 'scrypt$16384$8$1$c2FsdHNhbHQ=$aGFzaGhhc2g=';
 const PICKED = { uri: 'data:image/jpeg;base64,/9j/AAAA', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', base64: '/9j/AAAA' };
-
-function record(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 3,
-    name: 'Dr Mia Cole',
-    email: 'mia@example.org',
-    aboutus: 'Twenty years of practice',
-    working_time: '9 to 5',
-    address: 'Stored address',
-    lat: 12,
-    lon: 77.5,
-    phoneno: 5550001111,
-    services: 'Check-ups',
-    healthcare: 'All plans',
-    image: 'http://host/public/upload/profile/mia.jpg',
-    password: PASSWORD_HASH,
-    facebook_url: 'fb.example/mia',
-    twitter_url: 'tw.example/mia',
-    created_at: '2024-01-01',
-    updated_at: '2024-01-02',
-    is_approve: 1,
-    consultation_fees: 40,
-    department_name: 'Cardiology',
-    avgratting: 4,
-    ...overrides,
-  };
-}
 
 const SPECIALITIES = {
   success: 1,
@@ -110,7 +83,7 @@ type Script = { profile?: FakeAnswer; schedule?: FakeAnswer; save?: FakeAnswer }
 
 function script({ profile, schedule, save }: Script = {}) {
   fake.on('GET', '/api/getspeciality', { body: SPECIALITIES });
-  fake.on('GET', '/api/doctordetail', profile ?? { body: { success: 1, register: 'ok', data: record() } });
+  fake.on('GET', '/api/doctordetail', profile ?? { body: { success: 1, register: 'ok', data: doctorRecord() } });
   fake.on('GET', SCHEDULE, schedule ?? { body: { success: 1, register: 'ok', data: [] } });
   fake.on('POST', SAVE, save ?? { body: { success: 1, register: 'Saved' } });
 }
@@ -202,7 +175,7 @@ describe('DoctorProfile: opening and the form', () => {
   });
 
   it('leaves fields empty, not "null", for a record without phone, fee, working time or password', async () => {
-    script({ profile: { body: { success: 1, register: 'ok', data: record({ phoneno: null, consultation_fees: undefined, working_time: null, password: undefined }) } } });
+    script({ profile: { body: { success: 1, register: 'ok', data: doctorRecord({ phoneno: null, consultation_fees: undefined, working_time: null, password: undefined }) } } });
     renderRoute('DoctorTabsScreen');
     await screen.findByDisplayValue('Dr Mia Cole');
     for (const label of ['Phone number', en.CONSULTATION_FEE, 'Working time', 'Password']) {
@@ -312,7 +285,7 @@ describe('DoctorProfile: steps and back', () => {
 
   it('runs the form checks when "Next" is tapped while the profile loads, and the flag outlives the load', async () => {
     const held = deferred();
-    script({ profile: { body: { success: 1, register: 'ok', data: record() }, after: held.promise } });
+    script({ profile: { body: { success: 1, register: 'ok', data: doctorRecord() }, after: held.promise } });
     renderRoute('DoctorTabsScreen');
     await screen.findByTestId('profile-loading');
     press('Next');
@@ -348,7 +321,7 @@ describe('DoctorProfile: the practice address', () => {
 
   it('without a stored position or permission opens on the default target and keeps "Next" until the map is tapped', async () => {
     locationFake.grant(false);
-    await openWizard({ profile: { body: { success: 1, register: 'ok', data: record({ lat: null, lon: null }) } } });
+    await openWizard({ profile: { body: { success: 1, register: 'ok', data: doctorRecord({ lat: null, lon: null }) } } });
     await goToStep(1);
     expect(mapFake.initialTargets).toEqual([{ latitude: 40.7731125115069, longitude: -73.96187393112228 }]);
     expect(screen.queryByTestId('map-marker')).toBeNull();
@@ -603,7 +576,7 @@ describe('DoctorProfile: the save', () => {
   });
 
   it('sends department_id 0 for a department that is not among the loaded names', async () => {
-    await openWizard({ profile: { body: { success: 1, register: 'ok', data: record({ department_name: 'Gone' }) } } });
+    await openWizard({ profile: { body: { success: 1, register: 'ok', data: doctorRecord({ department_name: 'Gone' }) } } });
     await goToStep(3);
     press('Update');
     await screen.findByText('Profile updated successfully');
@@ -613,6 +586,8 @@ describe('DoctorProfile: the save', () => {
   it.each<[string, boolean, FakeAnswer | 'no answer', string]>([
     ['a refusal', false, { body: { success: 0, register: 'Fee is not valid' } }, 'Fee is not valid'],
     ['a refusal with a photo', true, { body: { success: '0', register: 'Photo too big' } }, 'Photo too big'],
+    ['a refusal without a text', false, { body: { success: 0 } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
+    ['a refusal with a photo and an empty text', true, { body: { success: '0', register: '' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['no answer', false, 'no answer', en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['an upload answered 500', true, { status: 500, body: {} }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['an answer that is no JSON', false, { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],

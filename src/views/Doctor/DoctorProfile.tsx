@@ -8,8 +8,7 @@ import { THEME_BACKGROUND, THEME_PRIMARY_DARK, THEME_PRIMARY_LIGHT } from '../..
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { LoadErrorView } from '../../widgets/LoadErrorView';
-import { MessageDialog } from '../../widgets/MessageDialog';
-import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { ChangeDialogs } from '../../widgets/ChangeDialogs';
 import { WideButton } from '../../widgets/WideButton';
 import { HolidayList } from './DoctorProfileSteps/holiday_list';
 import { DEFAULT_MAP_TARGET } from './DoctorProfileSteps/practicePosition';
@@ -71,7 +70,7 @@ function steps(state: DoctorProfileState, shown: MyData): readonly (() => ReactE
 // the map, the weekly working times and the holidays; "Update" saves the profile.
 export function DoctorProfile() {
   const state = useDoctorProfile();
-  const { currentStep, record, message } = state;
+  const { currentStep, record } = state;
 
   let body: ReactElement;
   if (state.profileLoadFailed) body = <LoadErrorView />;
@@ -107,19 +106,13 @@ export function DoctorProfile() {
       <View style={styles.buttonBar}>
         <WideButton label={currentStep === LAST_STEP ? 'Update' : 'Next'} onPress={state.button} />
       </View>
-      <ProgressDialog
-        visible={state.progressVisible}
-        title="Processing"
-        text="Please wait while saving changes"
-        onDismiss={state.closeProgress}
-      />
-      <MessageDialog
-        visible={message !== null}
+      <ChangeDialogs
+        change={state.change}
+        progressTitle="Processing"
+        progressText="Please wait while saving changes"
         look="comfortaa"
-        title={message?.title}
-        message={message?.text ?? ''}
         onOk={state.messageOk}
-        onDismiss={state.closeMessage}
+        onDismiss={state.change.closeMessage}
       />
     </Page>
   );

@@ -8,7 +8,7 @@ import { DoctorScheduleDetails } from '../../modals/DoctorScheduleDetails';
 import { SpecialityClass } from '../../modals/SpecialityClass';
 import { apiUrl, withQuery } from '../../net/address';
 import { decodeAnswer, decodeObject, parseJsonObject } from '../../net/decode';
-import { getText, NetworkError } from '../../net/http';
+import { getText, postForm } from '../../net/http';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { getCurrentPosition, requestLocationPermission, reverseGeocode, type PlaceMark } from '../../platform/location';
 import type { MapMarker, MapPosition } from '../../platform/map';
@@ -16,10 +16,11 @@ import { pushForResult, resetToTabs } from '../../platform/navigation';
 import { requestPermission } from '../../platform/permissions';
 import { isSecondTap } from '../../platform/tapGesture';
 import { showToast } from '../../platform/toast';
-import { getSharedStore, SessionKey } from '../../session';
+import { SessionKey } from '../../session';
 import { locationPermissionAlert } from '../../utils/permission_alert';
 import { useMounted } from '../../utils/useMounted';
-import { useProgressFlight } from '../../utils/useSingleFlight';
+import { useSession } from '../../utils/useSession';
+import { useLatestRequest } from '../../utils/useLatestRequest';
 import { addressOf, coordinateAddress, mapPosition, MARKER_KEY, markerAt, storedPosition } from './DoctorProfileSteps/practicePosition';
 import {
   clearedError,
@@ -37,14 +38,13 @@ import {
 } from './DoctorProfileSteps/profileForm';
 import { fetchSlotsCount } from './DoctorProfileSteps/stepThree';
 import { rawRecordOf, textsOfRecord } from './profileRecord';
-import { sendProfile, sendProfileWithPhoto, type SaveOutcome } from './profileSave';
-import { failureText } from '../../widgets/failureText';
+import { uploadWithPhoto } from '../../platform/uploader';
+import { asText } from '../../modals/rules';
 import { NOT_A_PICTURE_TEXT } from '../../widgets/pickTexts';
+import { useSendChange, type SendChange } from '../../widgets/useSendChange';
 
 const PHOTO_QUALITY = 30;
 const NO_SLOTS: readonly number[] = [0, 0, 0, 0, 0, 0, 0];
-
-type Message = { title: string; text: string };
 
 export type DoctorProfileState = {
   currentStep: number;
@@ -64,8 +64,7 @@ export type DoctorProfileState = {
   scheduleLoading: boolean;
   slotCountPerDay: readonly number[];
   scheduleRows: readonly DoctorScheduleDetails.Data[] | null;
-  progressVisible: boolean;
-  message: Message | null;
+  change: SendChange;
   onWillPopScope: () => boolean;
   changeText: (field: FormField, text: string) => void;
   openDepartment: () => void;
@@ -75,9 +74,7 @@ export type DoctorProfileState = {
   mapPress: (tapped: MapPosition) => void;
   openDay: (day: number) => Promise<void>;
   button: (event?: GestureResponderEvent) => void;
-  closeProgress: () => void;
   messageOk: () => void;
-  closeMessage: () => void;
 };
 
 // One turn of the event loop.
@@ -90,9 +87,12 @@ function nextTurn(): Promise<void> {
 export function useDoctorProfile(): DoctorProfileState {
   const mounted = useMounted();
   // A tap on "Update" while the save is under way shows its progress dialog again.
-  const { run: runOnce, progressVisible, openProgress, closeProgress, dismissProgress } = useProgressFlight();
+  const change = useSendChange();
+  const { say } = change;
   const [currentStep, setCurrentStep] = useState(0);
-  const [doctorId, setDoctorId] = useState<string | null>(null);
+  const session = useSession();
+  const sessionRead = session !== null;
+  const doctorId = session?.getString(SessionKey.userId) ?? null;
   const [profileDetails, setProfileDetails] = useState<DoctorProfileDetails | null>(null);
   const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const [specialityAnswer, setSpecialityAnswer] = useState<SpecialityClass | null>(null);
@@ -111,16 +111,13 @@ export function useDoctorProfile(): DoctorProfileState {
   const [slotCountPerDay, setSlotCountPerDay] = useState<readonly number[]>(NO_SLOTS);
   const [scheduleLoading, setScheduleLoading] = useState(true);
   const [profileSaved, setProfileSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
   // The cards area follows the newest schedule request.
-  const scheduleRequest = useRef(0);
+  const scheduleRequest = useLatestRequest();
   const profileSnapshots = useRef<MyData[]>([]);
   const stepRef = useRef(currentStep);
   stepRef.current = currentStep;
   // The button's last tap that changed the step.
   const stepChangedBy = useRef<GestureResponderEvent | null>(null);
-
-  const messageDialog = useCallback((title: string, text: string) => setMessage({ title, text }), []);
 
   // Where no service names a point (a browser has none; a phone refuses without the location
   // permission) the address keeps its text: only a tapped point writes its coordinates instead.
@@ -178,7 +175,7 @@ export function useDoctorProfile(): DoctorProfileState {
         debugLog('doctor profile not loaded', String(error));
         if (!mounted.current) return;
         setProfileLoadFailed(true);
-        messageDialog('Error!', en.UNABLE_TO_LOAD_DATA_FORM_SERVER);
+        say(en.UNABLE_TO_LOAD_DATA_FORM_SERVER, 'Error!');
         return;
       }
       // Another status, an unreadable answer or one without a record keeps the spinner.
@@ -201,13 +198,12 @@ export function useDoctorProfile(): DoctorProfileState {
         void locateMarker(stored);
       }
     },
-    [mounted, messageDialog, getLocationStart, locateMarker],
+    [mounted, say, getLocationStart, locateMarker],
   );
 
   const fetchDoctorSchedule = useCallback(
     async (id: string | null) => {
-      scheduleRequest.current += 1;
-      const request = scheduleRequest.current;
+      const current = scheduleRequest();
       setScheduleLoading(true);
       try {
         const answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', id ?? 'null']]));
@@ -222,10 +218,10 @@ export function useDoctorProfile(): DoctorProfileState {
       } catch (error) {
         debugLog('schedule not loaded', String(error));
       } finally {
-        if (mounted.current && request === scheduleRequest.current) setScheduleLoading(false);
+        if (current()) setScheduleLoading(false);
       }
     },
-    [mounted],
+    [mounted, scheduleRequest],
   );
 
   useEffect(() => {
@@ -233,16 +229,13 @@ export function useDoctorProfile(): DoctorProfileState {
     getLocationStart().finally(() => {
       if (mounted.current) setLocating(false);
     });
-    const open = async () => {
-      const store = await getSharedStore();
-      if (!mounted.current) return;
-      const id = store.getString(SessionKey.userId);
-      setDoctorId(id);
-      void fetchDoctorProfileDetails(id);
-      void fetchDoctorSchedule(id);
-    };
-    open().catch((error: unknown) => debugLog('session not read', String(error)));
-  }, [mounted, getSpecialities, getLocationStart, fetchDoctorProfileDetails, fetchDoctorSchedule]);
+  }, [mounted, getSpecialities, getLocationStart]);
+
+  useEffect(() => {
+    if (!sessionRead) return;
+    void fetchDoctorProfileDetails(doctorId);
+    void fetchDoctorSchedule(doctorId);
+  }, [sessionRead, doctorId, fetchDoctorProfileDetails, fetchDoctorSchedule]);
 
   // One step back; at the first step the back goes on to the tab shell.
   const onWillPopScope = useCallback((): boolean => {
@@ -275,7 +268,7 @@ export function useDoctorProfile(): DoctorProfileState {
       }
       const outcome = await pickImage('gallery', PHOTO_QUALITY, { base64: true });
       if (!mounted.current) return;
-      if (outcome.kind === 'notAPicture') messageDialog('Error!', NOT_A_PICTURE_TEXT);
+      if (outcome.kind === 'notAPicture') say(NOT_A_PICTURE_TEXT, 'Error!');
       if (outcome.kind !== 'picked') return;
       setPickedPhoto(outcome.image);
       setPhotoBase64(outcome.image.base64 ?? null);
@@ -299,37 +292,29 @@ export function useDoctorProfile(): DoctorProfileState {
     record,
   });
 
-  const uploadData = async () => {
+  // Without a new photo a form, with one multipart; either is saved when `success` reads "1".
+  const uploadData = () => {
     const record = profileDetails?.data;
     if (record === null || record === undefined) return;
     const departmentId = departmentIdOf(specialityAnswer, specialityNames, selectedDepartment);
     const photo = pickedPhoto;
     const profile = draft(record);
-    await nextTurn();
-    if (!mounted.current) return;
-    openProgress();
-    let outcome: SaveOutcome;
-    try {
-      outcome =
+    change.send({
+      what: 'profile not saved',
+      before: async () => {
+        await nextTurn();
+        return true;
+      },
+      request: () =>
         photo === null
-          ? await sendProfile(saveFormFields(profile, departmentId))
-          : await sendProfileWithPhoto(saveMultipartFields(profile, departmentId), photo);
-    } catch (error) {
-      debugLog('profile not saved', error instanceof NetworkError ? 'no answer' : String(error));
-      outcome = { kind: 'failed', message: failureText() };
-    }
-    if (!mounted.current) return;
-    closeProgress();
-    switch (outcome.kind) {
-      case 'saved':
+          ? postForm(apiUrl('doctoreditprofile'), saveFormFields(profile, departmentId))
+          : uploadWithPhoto(apiUrl('doctoreditprofile'), saveMultipartFields(profile, departmentId), 'image', photo.uri),
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: () => {
         setProfileSaved(true);
-        messageDialog('Successful', 'Profile updated successfully');
-        break;
-      case 'refused':
-      case 'failed':
-        messageDialog('Error!', outcome.message);
-        break;
-    }
+        say('Profile updated successfully', 'Successful');
+      },
+    });
   };
 
   // A step change and a save never come from one gesture: the second tap of a double tap
@@ -355,7 +340,7 @@ export function useDoctorProfile(): DoctorProfileState {
         moveTo(3);
         break;
       default:
-        runOnce(uploadData);
+        uploadData();
     }
   };
 
@@ -395,8 +380,7 @@ export function useDoctorProfile(): DoctorProfileState {
     scheduleLoading,
     slotCountPerDay,
     scheduleRows: scheduleDetails?.data ?? null,
-    progressVisible,
-    message,
+    change,
     onWillPopScope,
     changeText,
     openDepartment,
@@ -406,8 +390,6 @@ export function useDoctorProfile(): DoctorProfileState {
     mapPress,
     openDay,
     button,
-    closeProgress: dismissProgress,
-    messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : setMessage(null)),
-    closeMessage: () => setMessage(null),
+    messageOk: () => (profileSaved ? resetToTabs('DoctorTabsScreen') : change.closeMessage()),
   };
 }

@@ -1,36 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
+import { slotEditorProfile } from '../../../../test/fixtures/doctorProfiles';
+import { MyData } from '../../../modals/DoctorProfileDetails';
 import { fakeServerForTests } from '../../../../test/httpFake';
 import { renderRoute } from '../../../../test/renderApp';
 import { setServerBaseUrl } from '../../../../test/serverBase';
 import { en } from '../../../en';
-import { MyData } from '../../../modals/DoctorProfileDetails';
 import { navigationRef, pushForResult } from '../../../platform/navigation';
 import type { RootStackParamList } from '../../../platform/routes';
 import { THEME_SECONDARY } from '../../../theme';
 
 const fake = fakeServerForTests();
 
-const profile = new MyData({
-  id: 1,
-  name: 'Dr Rivera',
-  email: 'rivera@example.org',
-  aboutus: 'About',
-  workingTime: '9-5',
-  address: 'Main Street 1',
-  lat: '31.5',
-  lon: '34.8',
-  phoneno: '5550100',
-  services: 'Checkups',
-  healthcare: 'Clinic',
-  password: 'secret',
-  facebookUrl: 'fb',
-  twitterUrl: 'tw',
-  consultationFees: '40',
-  departmentName: 'Cardiology',
-  avgratting: 4,
-});
+const profile = slotEditorProfile;
 
 function scheduleRow(id: number, dayId: number | string, start: string, end: string, duration: string, slots: string[] = []) {
   return {
@@ -439,6 +422,7 @@ describe('StepThreeDetailsScreen', () => {
 
     it.each([
       ['a refusal', () => fake.on('POST', '/api/doctoreditprofile', { body: { success: '0', register: 'Email taken' } }), 'Email taken'],
+      ['a refusal without a text', () => fake.on('POST', '/api/doctoreditprofile', { body: { success: '0' } }), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['no answer', () => setServerBaseUrl('http://127.0.0.1:9'), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['an answer that is not JSON', () => fake.on('POST', '/api/doctoreditprofile', { body: '<html>' }), en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ])('%s closes "Processing" and shows "Error!" with its text; the rows stay', async (_label, arrange, text) => {

@@ -17,14 +17,12 @@ import { useDialogName } from '../../../platform/dialogName';
 import { setBackResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
 import { THEME_BACKGROUND, THEME_PRIMARY_LIGHT, timePickerTheme } from '../../../theme';
-import { useMounted } from '../../../utils/useMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { useLatestRequest } from '../../../utils/useLatestRequest';
 import { Header } from '../../../widgets/Header';
 import { Page } from '../../../widgets/Page';
 import { LoadErrorView } from '../../../widgets/LoadErrorView';
-import { MessageDialog } from '../../../widgets/MessageDialog';
-import { ProgressDialog } from '../../../widgets/ProgressDialog';
-import { failureText } from '../../../widgets/failureText';
+import { ChangeDialogs } from '../../../widgets/ChangeDialogs';
+import { useSendChange } from '../../../widgets/useSendChange';
 import { WideButton } from '../../../widgets/WideButton';
 import { addedRow, loadedRow, saveProblem, timeJsonText, type SlotRow } from './slotRows';
 import { SlotRowCard, type TimeEnd } from './SlotRowCard';
@@ -38,7 +36,6 @@ type Week =
   | { kind: 'done'; loaded: boolean };
 
 type Picker = { index: number; which: TimeEnd; time: TimeOfDay };
-type Message = { title: string; text: string };
 
 function now(): TimeOfDay {
   const moment = new Date();
@@ -83,25 +80,19 @@ function traceOf(error: Error): string {
 
 export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsScreen'>) {
   const { day, profileData, doctorId, photoBase64 } = route.params;
-  const mounted = useMounted();
   const [week, setWeek] = useState<Week>({ kind: 'pending' });
   const [rows, setRows] = useState<SlotRow[]>([]);
   const [picker, setPicker] = useState<Picker | null>(null);
-  const [processing, setProcessing] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  // While a save is under way a tap shows its progress dialog again.
-  const [runSave] = useSingleFlight(() => setProcessing(true));
+  const change = useSendChange();
   // Only the newest schedule request may change the area.
-  const slotsTicket = useRef(0);
+  const slotsRequest = useLatestRequest();
   // The department the save sends, once the speciality list has answered.
   const departmentLookup = useRef<Promise<number>>(Promise.resolve(0));
 
-  const messageDialog = (title: string, text: string) => setMessage({ title, text });
+  const messageDialog = (title: string, text: string) => change.say(text, title);
 
   const fetchDoctorSlots = useCallback(async () => {
-    slotsTicket.current += 1;
-    const ticket = slotsTicket.current;
-    const current = () => mounted.current && ticket === slotsTicket.current;
+    const current = slotsRequest();
     setWeek({ kind: 'pending' });
     let answer;
     try {
@@ -132,7 +123,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
     }
     setRows((decoded.value.data ?? []).map(loadedRow));
     setWeek({ kind: 'done', loaded: true });
-  }, [doctorId, mounted]);
+  }, [doctorId, slotsRequest]);
 
   // The department travels by its id; a doctor without a known one sends 0.
   const getSpecialities = useCallback(async (): Promise<number> => {
@@ -216,35 +207,18 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
   };
 
   const uploadData = (timeJson: string) =>
-    runSave(async () => {
-      setProcessing(true);
-      const departmentId = await departmentLookup.current;
-      let answer;
-      try {
-        answer = await postForm(apiUrl('doctoreditprofile'), profileFields(profileData, doctorId, photoBase64, departmentId, timeJson));
-      } catch (error) {
-        debugLog('schedule not saved', String(error));
-        if (!mounted.current) return;
-        setProcessing(false);
-        messageDialog('Error!', failureText());
-        return;
-      }
-      if (!mounted.current) return;
-      setProcessing(false);
-      // Another status, or a body that is no JSON object, ends the wait too.
-      const parsed = answer.status === 200 ? parseJsonObject(answer.text) : null;
-      if (parsed?.kind !== 'ok') {
-        messageDialog('Error!', failureText(answer.text));
-        return;
-      }
-      if (asText(parsed.value, 'success') !== '1') {
-        const register = parsed.value.register;
-        messageDialog('Error!', typeof register === 'string' ? register : '');
-        return;
-      }
-      setBackResult(true);
-      setRows([]);
-      fetchDoctorSlots();
+    change.send({
+      what: 'schedule not saved',
+      request: async () => {
+        const departmentId = await departmentLookup.current;
+        return postForm(apiUrl('doctoreditprofile'), profileFields(profileData, doctorId, photoBase64, departmentId, timeJson));
+      },
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: () => {
+        setBackResult(true);
+        setRows([]);
+        fetchDoctorSlots();
+      },
     });
 
   const generateJson = () => {
@@ -321,19 +295,7 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
           />
         </ThemeProvider>
       ) : null}
-      <ProgressDialog
-        visible={processing}
-        title="Processing"
-        text="Please wait while saving changes"
-        onDismiss={() => setProcessing(false)}
-      />
-      <MessageDialog
-        visible={message !== null}
-        look="comfortaa"
-        title={message?.title}
-        message={message?.text ?? ''}
-        onOk={() => setMessage(null)}
-      />
+      <ChangeDialogs change={change} progressTitle="Processing" progressText="Please wait while saving changes" look="comfortaa" />
     </Page>
   );
 }

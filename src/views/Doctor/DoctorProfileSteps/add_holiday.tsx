@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
 import { BLACK, LIGHT_GREY_TEXT } from '../../../constants';
-import { asText, type JsonObject } from '../../../modals/rules';
+import { asText } from '../../../modals/rules';
 import { apiUrl, withQuery } from '../../../net/address';
-import { parseJsonObject } from '../../../net/decode';
-import { getText, postMultipart, type HttpAnswer } from '../../../net/http';
+import { getText, postMultipart } from '../../../net/http';
 import { popWithResult } from '../../../platform/navigation';
 import type { ScreenProps } from '../../../platform/screenProps';
-import { getSharedStore, SessionKey } from '../../../session';
+import { SessionKey } from '../../../session';
 import { THEME_BACKGROUND } from '../../../theme';
-import { useMounted } from '../../../utils/useMounted';
-import { useSingleFlight } from '../../../utils/useSingleFlight';
+import { useSession } from '../../../utils/useSession';
+import { ChangeDialogs } from '../../../widgets/ChangeDialogs';
 import { failureText } from '../../../widgets/failureText';
 import { Header } from '../../../widgets/Header';
 import { Page } from '../../../widgets/Page';
-import { MessageDialog } from '../../../widgets/MessageDialog';
-import { ProgressDialog } from '../../../widgets/ProgressDialog';
+import type { ChangeOutcome } from '../../../widgets/readChangeAnswer';
+import { useSendChange, type Change } from '../../../widgets/useSendChange';
 import { WideButton } from '../../../widgets/WideButton';
 import { HolidayRangePicker, type DayRange } from './HolidayRangePicker';
 import { localDateText } from './holidayDates';
@@ -27,14 +26,15 @@ import { localDateText } from './holidayDates';
 const DAY_MS = 86_400_000;
 const SELECTABLE_DAYS_AHEAD = 30;
 
-function messageOf(json: JsonObject): string {
-  const msg = json.msg;
-  return typeof msg === 'string' ? msg : asText(json, 'msg');
+// A status other than 200 is told by its reason phrase.
+function reasonOf(outcome: Exclude<ChangeOutcome, { kind: 'done' }>): string | null {
+  if (outcome.kind !== 'failed' || outcome.answer === null || outcome.answer.status === 200) return null;
+  return outcome.answer.reason !== '' ? outcome.answer.reason : failureText(outcome.answer.text);
 }
 
 export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const { holidayId, holidayStart, holidayEnd, holidayDescription } = route.params;
-  const mounted = useMounted();
+  const session = useSession();
   const editing = holidayId !== 0;
   const [range, setRange] = useState<DayRange>(() =>
     holidayStart !== null
@@ -44,45 +44,27 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const [description, setDescription] = useState(() => (holidayStart !== null ? (holidayDescription ?? '') : ''));
   const [descriptionError, setDescriptionError] = useState(false);
   const [pageScrolls, setPageScrolls] = useState(true);
-  const [processing, setProcessing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const change = useSendChange();
   // The latest day that can be chosen: 30 days from when the page was built; no earliest one.
   const [latestDay] = useState(() => new Date(Date.now() + SELECTABLE_DAYS_AHEAD * DAY_MS));
-  const userId = useRef<string | null>(null);
-  // While a save or removal is under way a tap shows its progress dialog again.
-  const [runOnce] = useSingleFlight(() => setProcessing(true));
 
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (mounted.current) userId.current = store.getString(SessionKey.userId);
-    });
-  }, [mounted]);
-
-  const errorDialog = (message: string) => setError(message);
+  const errorDialog = (message: string) => change.say(message);
 
   const onSelectionChanged = (chosen: DayRange) => {
     debugLog('holiday days chosen', chosen.start ? localDateText(chosen.start) : 'none', chosen.end ? localDateText(chosen.end) : 'none');
     setRange(chosen);
   };
 
-  // A refusal keeps the editor open with its inputs, so a second attempt sends the corrected values.
-  const answered = (json: JsonObject) => {
-    if (asText(json, 'success') === '1') popWithResult(true);
-    else errorDialog(messageOf(json));
-  };
-
-  // Every outcome closes "Processing": the editor closes with true, or a message says why. A status
-  // other than 200 is told by its reason phrase.
-  const finish = (answer: HttpAnswer | null) => {
-    setProcessing(false);
-    if (answer !== null && answer.status !== 200) {
-      errorDialog(answer.reason !== '' ? answer.reason : failureText(answer.text));
-      return;
-    }
-    const parsed = answer === null ? null : parseJsonObject(answer.text);
-    if (parsed?.kind === 'ok') answered(parsed.value);
-    else errorDialog(failureText());
-  };
+  // Every outcome closes "Processing": the editor closes with true, or a message says why. A refusal
+  // keeps the editor open with its inputs, so a second attempt sends the corrected values.
+  const send = (what: string, request: Change['request']) =>
+    change.send({
+      what,
+      request,
+      succeeded: (json) => asText(json, 'success') === '1',
+      done: () => popWithResult(true),
+      explain: reasonOf,
+    });
 
   const addHoliday = () => {
     const { start, end } = range;
@@ -94,39 +76,22 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
       setDescriptionError(true);
       return;
     }
-    runOnce(async () => {
-      setProcessing(true);
-      let answer: HttpAnswer | null = null;
-      try {
-        answer = await postMultipart(
-          apiUrl('saveholiday'),
-          [
-            ['doctor_id', userId.current ?? 'null'],
-            ['id', String(holidayId)],
-            ['start_date', localDateText(start)],
-            ['end_date', localDateText(end ?? start)],
-            ['description', description],
-          ],
-          null,
-        );
-      } catch (failure) {
-        debugLog('holiday not saved', String(failure));
-      }
-      if (mounted.current) finish(answer);
-    });
+    send('holiday not saved', () =>
+      postMultipart(
+        apiUrl('saveholiday'),
+        [
+          ['doctor_id', session?.getString(SessionKey.userId) ?? 'null'],
+          ['id', String(holidayId)],
+          ['start_date', localDateText(start)],
+          ['end_date', localDateText(end ?? start)],
+          ['description', description],
+        ],
+        null,
+      ),
+    );
   };
 
-  const removeHoliday = () =>
-    runOnce(async () => {
-      setProcessing(true);
-      let answer: HttpAnswer | null = null;
-      try {
-        answer = await getText(withQuery(apiUrl('deleteholiday'), [['id', String(holidayId)]]));
-      } catch (failure) {
-        debugLog('holiday not removed', String(failure));
-      }
-      if (mounted.current) finish(answer);
-    });
+  const removeHoliday = () => send('holiday not removed', () => getText(withQuery(apiUrl('deleteholiday'), [['id', String(holidayId)]])));
 
   return (
     <Page style={styles.page}>
@@ -165,13 +130,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
         ) : null}
         <WideButton label={editing ? en.UPDATE_HOLIDAY : en.ADD_HOLIDAY} onPress={addHoliday} style={styles.main} />
       </ScrollView>
-      <ProgressDialog
-        visible={processing}
-        title="Processing"
-        text="Please wait while saving changes"
-        onDismiss={() => setProcessing(false)}
-      />
-      <MessageDialog visible={error !== null} look="comfortaa" message={error ?? ''} onOk={() => setError(null)} />
+      <ChangeDialogs change={change} progressTitle="Processing" progressText="Please wait while saving changes" look="comfortaa" />
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
@@ -12,8 +12,10 @@ import { apiUrl, withQuery } from '../../../net/address';
 import { decodeAnswer } from '../../../net/decode';
 import { getText } from '../../../net/http';
 import { pushForResult } from '../../../platform/navigation';
-import { getSharedStore, SessionKey } from '../../../session';
+import { SessionKey } from '../../../session';
 import { useMounted } from '../../../utils/useMounted';
+import { useLatestRequest } from '../../../utils/useLatestRequest';
+import { useSession } from '../../../utils/useSession';
 import { HolidayCard, type HolidayEntry } from './HolidayCard';
 import { parseLocalDate } from './holidayDates';
 
@@ -66,24 +68,21 @@ const keyOf = (holiday: HolidayEntry, index: number) => `${holiday.id}-${index}`
 export function HolidayList() {
   const mounted = useMounted();
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
-  const userId = useRef<string | null>(null);
+  const session = useSession();
+  const sessionRead = session !== null;
+  const userId = session?.getString(SessionKey.userId) ?? null;
   // Only the newest request may change the list.
-  const ticket = useRef(0);
+  const holidaysRequest = useLatestRequest();
 
   const reload = useCallback(async () => {
-    ticket.current += 1;
-    const mine = ticket.current;
-    const next = await loadHolidays(userId.current);
-    if (mounted.current && mine === ticket.current) setShown(next);
-  }, [mounted]);
+    const current = holidaysRequest();
+    const next = await loadHolidays(userId);
+    if (current()) setShown(next);
+  }, [holidaysRequest, userId]);
 
   useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      userId.current = store.getString(SessionKey.userId);
-      reload();
-    });
-  }, [mounted, reload]);
+    if (sessionRead) void reload();
+  }, [sessionRead, reload]);
 
   const openEditor = useCallback(
     async (holiday: HolidayEntry | null) => {

@@ -1,35 +1,24 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { debugLog } from '../../debugLog';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../../constants';
 import { DoctorAppointmentData, DoctorPastAppointmentsClass } from '../../modals/DoctorPastAppointmentsClass';
 import type { JsonObject } from '../../modals/rules';
-import { apiUrl, withQuery } from '../../net/address';
 import { decodeObject, parseJsonObject } from '../../net/decode';
-import { getText, type HttpAnswer } from '../../net/http';
+import type { HttpAnswer } from '../../net/http';
 import { useAppWindow } from '../../platform/appWindow';
 import { push } from '../../platform/navigation';
-import { getSharedStore, SessionKey } from '../../session';
+import { SessionKey } from '../../session';
 import { THEME_BACKGROUND, THEME_PRIMARY_DARK } from '../../theme';
-import { useMounted } from '../../utils/useMounted';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { useSession } from '../../utils/useSession';
 import { appointmentCardLabel } from '../../widgets/appointmentCardLabel';
 import { formatAppointmentDate } from '../../widgets/formatAppointmentDate';
 import { Header } from '../../widgets/Header';
 import { Page } from '../../widgets/Page';
 import { NoAppointmentView } from '../../widgets/NoAppointmentView';
-import { nextPageAddress, usePaging } from '../../widgets/paging';
 import { PersonPhoto } from '../../widgets/PersonPhoto';
 import { StatusChip } from '../../widgets/StatusChip';
+import { useAppointmentPages, type AppointmentPage as ListPage } from '../../widgets/useAppointmentPages';
 
 export type AppointmentPage =
   | { kind: 'accepted'; rows: readonly DoctorAppointmentData[]; nextPageUrl: string }
@@ -113,92 +102,36 @@ type Props = {
   loadingInset: number;
 };
 
-type FirstPage = 'waitingForSession' | 'pending' | 'failed' | 'finished';
+// Another status leaves the list as empty as a refusal does.
+function listPage(answer: HttpAnswer): ListPage<DoctorAppointmentData> {
+  const page = readAppointmentPage(answer, successIsTextOne);
+  return page.kind === 'otherStatus' ? { kind: 'refused' } : page;
+}
 
 // A doctor's appointments page by page, the next page loaded at the very end of the list.
 export function DoctorAppointmentList({ requestName, back, loadingInset }: Props) {
-  const mounted = useMounted();
   const { height } = useAppWindow();
-  const [firstPage, setFirstPage] = useState<FirstPage>('waitingForSession');
-  const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
-  const [shownAppointments, setShownAppointments] = useState<readonly DoctorAppointmentData[]>([]);
-  const [nextPageUrl, setNextPageUrl] = useState('');
-  const userId = useRef('');
-  const nextPage = useRef('');
-  const [runOnce] = useSingleFlight();
-
-  const applyPage = useCallback((rows: readonly DoctorAppointmentData[], next: string) => {
-    debugLog('next page', next);
-    nextPage.current = next;
-    setNextPageUrl(next);
-    setShownAppointments((shown) => [...shown, ...rows]);
-  }, []);
-
-  const fetchPastAppointments = useCallback(async () => {
-    setFirstPage('pending');
-    let page: AppointmentPage;
-    try {
-      page = readAppointmentPage(
-        await getText(withQuery(apiUrl(requestName), [['doctor_id', userId.current]])),
-        successIsTextOne,
-      );
-    } catch (error) {
-      debugLog('appointments not loaded', String(error));
-      page = { kind: 'unreadable' };
-    }
-    if (!mounted.current) return;
-    if (page.kind === 'accepted') {
-      setIsAppointmentsLoaded(true);
-      applyPage(page.rows, page.nextPageUrl);
-    } else if (page.kind === 'refused') {
-      setIsAppointmentsLoaded(false);
-    }
-    setFirstPage(page.kind === 'unreadable' ? 'failed' : 'finished');
-  }, [requestName, mounted, applyPage]);
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      const id = store.getString(SessionKey.userId);
-      // Without a signed-in doctor there is nobody to ask for; the spinner stays.
-      if (id === null) return;
-      userId.current = id;
-      fetchPastAppointments();
-    });
-  }, [mounted, fetchPastAppointments]);
-
-  // A second arrival at the end while a page is under way sends nothing, so no page is added twice.
-  const loadmore = useCallback(() => {
-    const address = nextPageAddress(nextPage.current, [['doctor_id', userId.current]]);
-    if (address === null) return;
-    runOnce(async () => {
-      try {
-        const page = readAppointmentPage(await getText(address), successIsTextOne);
-        if (page.kind === 'accepted' && mounted.current) applyPage(page.rows, page.nextPageUrl);
-      } catch (error) {
-        debugLog('next page not loaded', String(error));
-      }
-    });
-  }, [runOnce, mounted, applyPage]);
-
-  const paging = usePaging(loadmore, shownAppointments);
+  const session = useSession();
+  // Without a signed-in doctor there is nobody to ask for; the spinner stays.
+  const userId = session?.getString(SessionKey.userId) ?? null;
+  const { phase, loaded, rows, nextPageUrl, paging } = useAppointmentPages(requestName, 'doctor_id', userId, listPage);
 
   const upCommingAppointments = () => {
-    if (firstPage === 'waitingForSession' || firstPage === 'pending') {
+    if (phase === 'waitingForUser' || phase === 'loading') {
       return (
         <View style={[styles.loading, { height: Math.max(0, height - loadingInset) }]}>
           <ActivityIndicator accessibilityLabel="Loading" testID="appointments-loading" />
         </View>
       );
     }
-    if (firstPage === 'failed') {
+    if (phase === 'failed') {
       return (
         <View style={styles.area}>
           <UnreadableAppointmentsView />
         </View>
       );
     }
-    if (!isAppointmentsLoaded) {
+    if (!loaded) {
       return (
         <View style={styles.area}>
           <NoAppointmentView form="doctor" />
@@ -207,7 +140,7 @@ export function DoctorAppointmentList({ requestName, back, loadingInset }: Props
     }
     return (
       <FlatList
-        data={shownAppointments}
+        data={rows}
         keyExtractor={(row, index) => `${row.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <DoctorAppointmentCard row={item} onOpen={openDetails} photoFit="scale-down" />}
         contentContainerStyle={styles.listContent}

@@ -1,46 +1,33 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { debugLog } from '../debugLog';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
 import { AppointmentData, UserAppointmentsClass } from '../modals/UserAppointmentsClass';
 import { asText } from '../modals/rules';
-import { apiUrl, withQuery } from '../net/address';
 import { decodeObject, parseJsonObject } from '../net/decode';
-import { getText, type HttpAnswer } from '../net/http';
+import type { HttpAnswer } from '../net/http';
 import { useAppWindow } from '../platform/appWindow';
 import { push } from '../platform/navigation';
-import { getSharedStore, SessionKey } from '../session';
-import { useMounted } from '../utils/useMounted';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { SessionKey } from '../session';
+import { useSession } from '../utils/useSession';
 import { appointmentCardLabel } from '../widgets/appointmentCardLabel';
 import { formatAppointmentDate } from '../widgets/formatAppointmentDate';
 import { NoAppointmentView, type NoAppointmentForm } from '../widgets/NoAppointmentView';
-import { nextPageAddress, usePaging } from '../widgets/paging';
 import { PersonPhoto } from '../widgets/PersonPhoto';
-
-type PageRows = { rows: readonly AppointmentData[]; nextPageUrl: string };
+import { useAppointmentPages, type AppointmentPage } from '../widgets/useAppointmentPages';
 
 // An accepted page: HTTP 200, `success` read as text equal to "1", and a page object the model
 // can read. An accepted answer without a readable page counts as not accepted, since there is
 // nothing in it to show.
-function acceptedPage(answer: HttpAnswer): PageRows | null {
-  if (answer.status !== 200) return null;
+function acceptedPage(answer: HttpAnswer): AppointmentPage<AppointmentData> {
+  if (answer.status !== 200) return { kind: 'refused' };
   const parsed = parseJsonObject(answer.text);
-  if (parsed.kind !== 'ok' || asText(parsed.value, 'success') !== '1') return null;
+  if (parsed.kind !== 'ok' || asText(parsed.value, 'success') !== '1') return { kind: 'refused' };
   const decoded = decodeObject(parsed.value, UserAppointmentsClass.fromJson);
-  if (decoded.kind !== 'ok' || decoded.value.data === null) return null;
+  if (decoded.kind !== 'ok' || decoded.value.data === null) return { kind: 'refused' };
   const page = decoded.value.data;
-  return { rows: page.data ?? [], nextPageUrl: page.nextPageUrl };
+  return { kind: 'accepted', rows: page.data ?? [], nextPageUrl: page.nextPageUrl };
 }
 
 function openDetails(appointmentId: number | null): void {
@@ -88,68 +75,12 @@ type Props = {
   empty: NoAppointmentForm;
 };
 
-type Phase = 'waitingForSession' | 'loading' | 'finished';
-
 // The list area of a patient's appointment list (upCommingAppointments), with its paging.
 export function PatientAppointmentList({ requestName, spinnerInset, progressMargin, empty }: Props) {
-  const mounted = useMounted();
   const { height } = useAppWindow();
-  const [phase, setPhase] = useState<Phase>('waitingForSession');
-  const [isAppointmentsLoaded, setIsAppointmentsLoaded] = useState(false);
-  const [shownAppointments, setShownAppointments] = useState<readonly AppointmentData[]>([]);
-  const [nextPageUrl, setNextPageUrl] = useState('');
-  const userId = useRef('');
-  const nextPage = useRef('');
-  const [runOnce] = useSingleFlight();
-
-  const applyPage = useCallback((page: PageRows) => {
-    nextPage.current = page.nextPageUrl;
-    setShownAppointments((shown) => [...shown, ...page.rows]);
-    setNextPageUrl(page.nextPageUrl);
-  }, []);
-
-  const fetchUpcomingAppointments = useCallback(async () => {
-    setPhase('loading');
-    try {
-      const answer = await getText(withQuery(apiUrl(requestName), [['user_id', userId.current]]));
-      if (!mounted.current) return;
-      const page = acceptedPage(answer);
-      if (page !== null) {
-        setIsAppointmentsLoaded(true);
-        applyPage(page);
-      } else {
-        setIsAppointmentsLoaded(false);
-      }
-    } catch (error) {
-      debugLog('appointments not loaded', String(error));
-    } finally {
-      if (mounted.current) setPhase('finished');
-    }
-  }, [requestName, mounted, applyPage]);
-
-  useEffect(() => {
-    getSharedStore().then((store) => {
-      if (!mounted.current) return;
-      userId.current = store.getString(SessionKey.userId) ?? '';
-      fetchUpcomingAppointments();
-    });
-  }, [mounted, fetchUpcomingAppointments]);
-
-  // A second arrival at the end while a page is under way sends nothing, so no page is added twice.
-  const loadMore = useCallback(() => {
-    const address = nextPageAddress(nextPage.current, [['user_id', userId.current]]);
-    if (address === null) return;
-    runOnce(async () => {
-      try {
-        const page = acceptedPage(await getText(address));
-        if (page !== null && mounted.current) applyPage(page);
-      } catch (error) {
-        debugLog('next page not loaded', String(error));
-      }
-    });
-  }, [runOnce, mounted, applyPage]);
-
-  const paging = usePaging(loadMore, shownAppointments);
+  const session = useSession();
+  const userId = session === null ? null : (session.getString(SessionKey.userId) ?? '');
+  const { phase, loaded, rows, nextPageUrl, paging } = useAppointmentPages(requestName, 'user_id', userId, acceptedPage);
 
   if (phase === 'loading') {
     return (
@@ -158,7 +89,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
       </View>
     );
   }
-  if (phase === 'waitingForSession' || !isAppointmentsLoaded) {
+  if (phase === 'waitingForUser' || !loaded) {
     return (
       <View style={styles.emptyArea}>
         <NoAppointmentView form={empty} />
@@ -167,7 +98,7 @@ export function PatientAppointmentList({ requestName, spinnerInset, progressMarg
   }
   return (
     <FlatList
-      data={shownAppointments}
+      data={rows}
       keyExtractor={(row, index) => `${row.appointmentId ?? 'none'}-${index}`}
       renderItem={({ item }) => <AppointmentCard row={item} />}
       ListHeaderComponent={<View style={styles.top} />}
