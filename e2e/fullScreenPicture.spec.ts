@@ -1,23 +1,28 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { DEMO_PATIENT } from '../server/src/demo';
 import { en } from '../src/en';
 import { button, header, openApp, signInPatient, tab } from './app';
 import { test } from './fixtures';
 
-// The full-screen picture has no back arrow: in a browser its way back is the browser's own.
-test('the browser back leaves the full-screen prescription for the appointment', async ({ users }) => {
-  const page = await users.newUser();
+// The demo patient's first completed appointment: the seeded history's completed visits carry a
+// prescription.
+async function openCompletedAppointment(page: Page): Promise<void> {
   await openApp(page);
   await signInPatient(page, DEMO_PATIENT);
   await tab(page, 'Appointment').click();
   await page.getByRole('button', { name: /^Appointment with / }).first().waitFor();
-  // The seeded history: the demo patient's completed visits carry a prescription.
   for (const card of await page.getByRole('button', { name: /^Appointment with / }).all()) {
     await card.click();
     await expect(header(page, 'Appointment')).toBeVisible();
     if (await page.getByText('Completed', { exact: true }).filter({ visible: true }).isVisible()) break;
     await button(page, 'Back').click();
   }
+}
+
+// The full-screen picture has no back arrow: in a browser its way back is the browser's own.
+test('the browser back leaves the full-screen prescription for the appointment', async ({ users }) => {
+  const page = await users.newUser();
+  await openCompletedAppointment(page);
   await button(page, 'Open prescription').click();
   await expect(page.getByRole('img', { name: 'Picture' }).filter({ visible: true })).toBeVisible();
 
@@ -29,16 +34,7 @@ test('the browser back leaves the full-screen prescription for the appointment',
 test('a prescription that fails to load shows a placeholder in the preview and the failure text full screen', async ({ users }) => {
   const page = await users.newUser();
   await page.route('**/public/upload/prescription/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await openApp(page);
-  await signInPatient(page, DEMO_PATIENT);
-  await tab(page, 'Appointment').click();
-  await page.getByRole('button', { name: /^Appointment with / }).first().waitFor();
-  for (const card of await page.getByRole('button', { name: /^Appointment with / }).all()) {
-    await card.click();
-    await expect(header(page, 'Appointment')).toBeVisible();
-    if (await page.getByText('Completed', { exact: true }).filter({ visible: true }).isVisible()) break;
-    await button(page, 'Back').click();
-  }
+  await openCompletedAppointment(page);
   await expect(page.getByTestId('picture-failed').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('picture-failed').filter({ visible: true })).toContainText('/public/upload/prescription/');
   await users.shot(page, 'prescription-failed');
