@@ -1,5 +1,5 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { WideButton } from '../widgets/WideButton';
@@ -10,6 +10,7 @@ import {
   type RegisterFormHandlers,
   type RegisterFormState,
 } from '../account/registerFormHandlers';
+import { TextField } from '../widgets/TextField';
 
 type FieldProps = {
   label: string;
@@ -26,7 +27,7 @@ export function FormField({ label, value, onChangeText, error, keyboardType = 'd
   const plain = keyboardType === 'email-address' || secret;
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
         label={label}
         accessibilityLabel={label}
         value={value}

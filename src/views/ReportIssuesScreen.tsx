@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { poppins } from '../fonts';
@@ -21,6 +21,7 @@ import { Page } from '../widgets/Page';
 import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { WideButton } from '../widgets/WideButton';
+import { TextField } from '../widgets/TextField';
 
 const issues: readonly string[] = [
   en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME,
@@ -131,7 +132,7 @@ export function ReportIssuesScreen() {
         {/* The choices, the text field and the button follow the screen's first frame. */}
         <AfterFirstPaint>
           {checks()}
-          <TextInput
+          <TextField
             mode="outlined"
             multiline
             numberOfLines={5}

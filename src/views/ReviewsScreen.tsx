@@ -1,7 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { en } from '../en';
 import { fontFamily, poppins } from '../fonts';
@@ -26,6 +25,7 @@ import { MessageDialog } from '../widgets/MessageDialog';
 import { ProgressDialog } from '../widgets/ProgressDialog';
 import { RatingStars } from '../widgets/ratingStars';
 import { WideButton } from '../widgets/WideButton';
+import { TextField } from '../widgets/TextField';
 
 type Review = ReviewsClass.Data;
 
@@ -185,12 +185,17 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   );
 
   const bottomSheet = () => (
-    <BottomSheet visible={isSheetVisible} onClose={() => setIsSheetVisible(false)} height={Math.min(SHEET_HEIGHT, screenHeight)}>
+    <BottomSheet
+      visible={isSheetVisible}
+      onClose={() => setIsSheetVisible(false)}
+      label="Add a review"
+      height={Math.min(SHEET_HEIGHT, screenHeight)}
+    >
       <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
         <Text style={styles.sheetTitle}>Add a review</Text>
         <Text style={styles.yourRating}>Your rating</Text>
         <RatingStars rating={selectedRating} size={25} gap={3} onSelect={setSelectedRating} />
-        <TextInput
+        <TextField
           mode="flat"
           label="Enter your message"
           accessibilityLabel="Enter your message"
