@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { closeLayer, openLayer, useOpenLayers } from './layerStack';
 
 export type LayerHandle = { attach: (node: View | null) => void; beneath: boolean };
 
 const attachNothing = () => undefined;
 
-// A dialog or sheet as a modal layer. On a phone Paper's modal keeps VoiceOver in the top layer;
-// Android's reader is kept out of the app beneath (LayerRoot) and out of a layer under another.
-// Focus follows the reader there, so `ready` and `focus` only matter to a keyboard.
+// A dialog or sheet as a modal layer. On iOS Paper's modal is marked modal for VoiceOver; Android's
+// reader is kept out of the app beneath (LayerRoot) and out of a layer under another. Focus
+// follows the reader on a phone, so `ready` and `focus` only matter to a keyboard.
 export function useModalLayer(open: boolean, _ready = true, _focus: 'field' | 'control' = 'control'): LayerHandle {
   const id = useRef(Symbol('layer')).current;
   const layers = useOpenLayers();
@@ -17,7 +17,7 @@ export function useModalLayer(open: boolean, _ready = true, _focus: 'field' | 'c
     openLayer(id);
     return () => closeLayer(id);
   }, [open, id]);
-  const beneath = layers.includes(id) && layers[layers.length - 1] !== id;
+  const beneath = Platform.OS === 'android' && layers.includes(id) && layers[layers.length - 1] !== id;
   return useMemo(() => ({ attach: attachNothing, beneath }), [beneath]);
 }
 
@@ -26,7 +26,7 @@ type ContentProps = { layer: LayerHandle; label: string; style?: StyleProp<ViewS
 // What a layer holds.
 export function LayerContent({ layer, style, children }: ContentProps) {
   return (
-    <View style={style} importantForAccessibility={layer.beneath ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={layer.beneath}>
+    <View style={style} importantForAccessibility={layer.beneath ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );
@@ -34,9 +34,10 @@ export function LayerContent({ layer, style, children }: ContentProps) {
 
 // The app's screens, out of the screen reader's reach while a dialog or sheet is open.
 export function LayerRoot({ children }: { children: ReactNode }) {
-  const covered = useOpenLayers().length > 0;
+  const layers = useOpenLayers();
+  const covered = Platform.OS === 'android' && layers.length > 0;
   return (
-    <View style={styles.root} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={covered}>
+    <View style={styles.root} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );
