@@ -84,9 +84,8 @@ export async function updateKeyTwiceRoad(users: Users, key: Key): Promise<void> 
   await update.focus();
   await page.keyboard.press(key);
   await holding;
-  const processing = page.getByRole('dialog', { name: 'Processing' });
-  await expect(processing).toBeVisible();
-  await expect.poll(() => holdsFocus(processing)).toBe(true);
+  await expect(shown(page, 'Please wait while saving changes')).toBeVisible();
+  await expect.poll(() => holdsFocus(page.getByTestId('progress-dialog')), 'the progress dialog holds the focus').toBe(true);
   await page.keyboard.press(key);
   release();
 
