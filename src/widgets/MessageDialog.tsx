@@ -55,7 +55,7 @@ export function MessageDialog({
         onDismiss={onDismiss ?? onOk}
         testID="message-dialog"
       >
-        <LayerContent layer={layer} label={title}>
+        <LayerContent layer={layer} label={title !== '' ? title : message}>
           <Dialog.Title style={[theme ? fonts.bodyLarge : styles.comfortaaTitle, styles.title]}>
             {title}
           </Dialog.Title>

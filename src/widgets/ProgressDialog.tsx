@@ -37,7 +37,7 @@ export function ProgressDialog({ visible, title, text, dismissible = true, onDis
         onDismiss={onDismiss}
         testID="progress-dialog"
       >
-        <LayerContent layer={layer} label={title}>
+        <LayerContent layer={layer} label={title !== '' ? title : text}>
           <Dialog.Title style={[themeTexts ? fonts.bodyLarge : styles.title, styles.first]}>
             {title}
           </Dialog.Title>
