@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,9 +22,13 @@ export async function startSystem(): Promise<RunningSystem> {
   const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
   const push = await startPushControl(api.pushRelay);
 
+  // Metro's cache lives under the temporary folder; a build of its own there cannot take another
+  // build's transforms, which carry that build's server address.
+  const cache = join(work, 'tmp');
+  mkdirSync(cache);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
   // Jest fakes the platform modules, so only the build itself shows which variant it ships.
   const misplaced = phoneVariantsInWebBuild(dist, join(__dirname, '..'));

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppColumn } from './platform/appWindow';
 import { browserHistory } from './platform/browserHistory';
+import { LayerRoot } from './platform/modalLayer';
 import { LocalNotificationHost } from './platform/localNotifications';
 import { navigationRef, settleRemovedRoutes } from './platform/navigation';
 import { ToastHost } from './platform/toast';
@@ -19,14 +20,17 @@ const PAPER_SETTINGS = { icon: paperIcon };
 // window. The portal sits inside the navigation container, so what a dialog or sheet shows can
 // reach navigation too. The window's insets are known from the first frame, so nothing is drawn
 // under the notch and then moved. A screen that fails to draw leaves the failure text with a Retry
-// that builds the app anew, never a blank page.
+// that builds the app anew, never a blank page. While a dialog or sheet is open the screens lie
+// out of reach beneath it.
 export function AppProviders({ children, metrics = initialWindowMetrics }: { children: ReactNode; metrics?: Metrics | null }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppColumn>
         <NavigationContainer ref={navigationRef} linking={browserHistory} onStateChange={settleRemovedRoutes}>
           <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-            <FailureBoundary>{children}</FailureBoundary>
+            <LayerRoot>
+              <FailureBoundary>{children}</FailureBoundary>
+            </LayerRoot>
             <PermissionAlertHost />
             <ToastHost />
             <LocalNotificationHost />

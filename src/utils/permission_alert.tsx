@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { fontFamily } from '../fonts';
+import { useEscapeKey } from '../platform/escapeKey';
+import { LayerContent, useModalLayer } from '../platform/modalLayer';
 import { openAppSettings } from '../platform/permissions';
 
 let show: ((onClosed: () => void) => void) | null = null;
@@ -35,19 +37,25 @@ export function PermissionAlertHost() {
     setOnClosed(null);
     callback?.();
   };
+  const visible = onClosed !== null;
+  useEscapeKey(visible, close);
+  const layer = useModalLayer(visible);
   return (
     <Portal>
-      <Dialog visible={onClosed !== null} onDismiss={close} dismissable dismissableBackButton testID="permission-alert">
-        <Dialog.Title style={styles.title}>Location Permission required</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>You have to grand the location permission.</Text>
-        </Dialog.Content>
+      <Dialog visible={visible} onDismiss={close} dismissable dismissableBackButton testID="permission-alert">
+        <LayerContent layer={layer} label="Location Permission required">
+          <Dialog.Title style={styles.title}>Location Permission required</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>You have to grand the location permission.</Text>
+          </Dialog.Content>
+        </LayerContent>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fontFamily('Poppins', 400) },
+  // The layer around the dialog's content takes the dialog's top margin.
+  title: { fontFamily: fontFamily('Poppins', 400), marginTop: 0 },
   text: { fontFamily: fontFamily('Poppins', 400), fontSize: 12, marginVertical: 10 },
 });

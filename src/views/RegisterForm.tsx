@@ -1,5 +1,5 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from '../account/fieldLimits';
 import { fontFamily } from '../fonts';
 import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
@@ -11,6 +11,7 @@ import {
   type RegisterFormHandlers,
   type RegisterFormState,
 } from '../account/registerFormHandlers';
+import { TextField } from '../widgets/TextField';
 
 type FieldProps = {
   label: string;
@@ -28,7 +29,7 @@ export function FormField({ label, value, onChangeText, error, keyboardType = 'd
   const plain = keyboardType === 'email-address' || secret;
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
         label={label}
         accessibilityLabel={label}
         value={value}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { en } from '../en';
 import { poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_SCREEN_BACKGROUND } from '../constants';
@@ -17,6 +17,7 @@ import { CheckMark } from '../widgets/CheckMark';
 import { Page } from '../widgets/Page';
 import { useSendChange } from '../widgets/useSendChange';
 import { WideButton } from '../widgets/WideButton';
+import { TextField } from '../widgets/TextField';
 
 const issues: readonly string[] = [
   en.DOCTOR_NOT_TAKING_APPOINTMENT_ON_TIME,
@@ -104,7 +105,7 @@ export function ReportIssuesScreen() {
         {/* The choices, the text field and the button follow the screen's first frame. */}
         <AfterFirstPaint>
           {checks()}
-          <TextInput
+          <TextField
             mode="outlined"
             multiline
             numberOfLines={5}

@@ -1,7 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { debugLog } from '../debugLog';
 import { fontFamily, poppins } from '../fonts';
 import { BLACK, LIGHT_GREY_TEXT, WHITE } from '../constants';
@@ -23,6 +22,7 @@ import { ChangeDialogs } from '../widgets/ChangeDialogs';
 import { useSendChange } from '../widgets/useSendChange';
 import { RatingStars } from '../widgets/ratingStars';
 import { WideButton } from '../widgets/WideButton';
+import { TextField } from '../widgets/TextField';
 
 type Review = ReviewsClass.Data;
 
@@ -158,12 +158,17 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   );
 
   const bottomSheet = () => (
-    <BottomSheet visible={isSheetVisible} onClose={() => setIsSheetVisible(false)} height={Math.min(SHEET_HEIGHT, screenHeight)}>
+    <BottomSheet
+      visible={isSheetVisible}
+      onClose={() => setIsSheetVisible(false)}
+      label="Add a review"
+      height={Math.min(SHEET_HEIGHT, screenHeight)}
+    >
       <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
         <Text style={styles.sheetTitle}>Add a review</Text>
         <Text style={styles.yourRating}>Your rating</Text>
         <RatingStars rating={selectedRating} size={25} gap={3} onSelect={setSelectedRating} />
-        <TextInput
+        <TextField
           mode="flat"
           label="Enter your message"
           accessibilityLabel="Enter your message"

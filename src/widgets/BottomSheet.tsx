@@ -1,14 +1,18 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from '../platform/appWindow';
+import { useEscapeKey } from '../platform/escapeKey';
 import { KeyboardRoom } from '../platform/keyboardRoom';
+import { LayerContent, useModalLayer } from '../platform/modalLayer';
 import { useShownOnce } from './useShownOnce';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
+  // What screen readers call it.
+  label: string;
   children: ReactNode;
   // A fixed height; without one the sheet takes the height of its content.
   height?: number;
@@ -17,8 +21,9 @@ type Props = {
 
 const CLOSE_DRAG = 80;
 
-// A sheet that slides in from the bottom; a tap beside it or a drag down closes it.
-export function BottomSheet({ visible, onClose, children, height, backgroundColor = '#FFFFFF' }: Props) {
+// A sheet that slides in from the bottom; a tap beside it, a drag down or Escape closes it. Once
+// it has come to rest its first field takes the focus.
+export function BottomSheet({ visible, onClose, label, children, height, backgroundColor = '#FFFFFF' }: Props) {
   const { height: screenHeight } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
   const { animation } = useTheme();
@@ -36,13 +41,17 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
+    setSettled(false);
     if (visible) {
       offset.setValue(screenHeight);
       // Timed by the theme's animation scale, as Paper's own modal is.
-      Animated.timing(offset, { toValue: 0, duration: 220 * animation.scale, useNativeDriver: false }).start();
+      Animated.timing(offset, { toValue: 0, duration: 220 * animation.scale, useNativeDriver: false }).start(({ finished }) => setSettled(finished));
     }
   }, [visible, offset, screenHeight, animation.scale]);
+  useEscapeKey(visible, onClose);
+  const layer = useModalLayer(visible, settled, 'field');
   const { built, shown } = useShownOnce(visible);
   if (!built) return null;
 
@@ -61,7 +70,9 @@ export function BottomSheet({ visible, onClose, children, height, backgroundColo
               height ? { height: height + bottom } : null,
             ]}
           >
-            {children}
+            <LayerContent layer={layer} label={label} style={height ? styles.fill : null}>
+              {children}
+            </LayerContent>
           </Animated.View>
         </Modal>
       </KeyboardRoom>
@@ -73,5 +84,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
   modal: { justifyContent: 'flex-end', margin: 0, marginBottom: 0 },
   container: { marginTop: 'auto' },
+  fill: { flex: 1 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 import { useEscapeKey } from '../platform/escapeKey';
+import { LayerContent, useModalLayer } from '../platform/modalLayer';
 import { useShownOnce } from './useShownOnce';
 import { BLACK } from '../constants';
 import { THEME_PRIMARY, THEME_SECONDARY } from '../theme';
@@ -40,6 +41,9 @@ export function MessageDialog({
   const { fonts } = useTheme();
   const fill = look === 'comfortaaSecondary' ? THEME_SECONDARY : THEME_PRIMARY;
   useEscapeKey(visible, backDismissible ? (onDismiss ?? onOk) : null);
+  // It opens with the focus on "Ok", so a second Enter closes it rather than pressing again
+  // what opened it.
+  const layer = useModalLayer(visible);
   const { built, shown } = useShownOnce(visible);
   if (!built) return null;
   return (
@@ -51,31 +55,35 @@ export function MessageDialog({
         onDismiss={onDismiss ?? onOk}
         testID="message-dialog"
       >
-        <Dialog.Title style={theme ? fonts.bodyLarge : styles.comfortaaTitle}>
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text variant={theme ? 'bodyLarge' : undefined} style={[styles.message, theme ? undefined : styles.comfortaaMessage]}>
-            {message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={fill}
-            textColor={BLACK}
-            labelStyle={theme ? fonts.bodyLarge : styles.comfortaaLabel}
-            onPress={onOk}
-          >
-            {okLabel}
-          </Button>
-        </Dialog.Actions>
+        <LayerContent layer={layer} label={title !== '' ? title : message}>
+          <Dialog.Title style={[theme ? fonts.bodyLarge : styles.comfortaaTitle, styles.title]}>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text variant={theme ? 'bodyLarge' : undefined} style={[styles.message, theme ? undefined : styles.comfortaaMessage]}>
+              {message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="contained"
+              buttonColor={fill}
+              textColor={BLACK}
+              labelStyle={theme ? fonts.bodyLarge : styles.comfortaaLabel}
+              onPress={onOk}
+            >
+              {okLabel}
+            </Button>
+          </Dialog.Actions>
+        </LayerContent>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // The layer around the dialog's content takes the dialog's top margin.
+  title: { marginTop: 0 },
   comfortaaTitle: { fontFamily: fontFamily('Comfortaa', 400) },
   message: { textAlign: 'left' },
   comfortaaMessage: { fontFamily: fontFamily('Poppins', 400), fontSize: 14 },

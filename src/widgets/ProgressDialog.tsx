@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { fontFamily } from '../fonts';
 import { useEscapeKey } from '../platform/escapeKey';
+import { LayerContent, useModalLayer } from '../platform/modalLayer';
 import { useShownOnce } from './useShownOnce';
 
 type Props = {
@@ -23,6 +24,8 @@ type Props = {
 export function ProgressDialog({ visible, title, text, dismissible = true, onDismiss, spinner = true, themeTexts = false, textStyle }: Props) {
   const { fonts } = useTheme();
   useEscapeKey(visible, dismissible ? (onDismiss ?? null) : null);
+  // It holds the focus itself, away from the button that started the change.
+  const layer = useModalLayer(visible);
   const { built, shown } = useShownOnce(visible);
   if (!built) return null;
   return (
@@ -34,23 +37,27 @@ export function ProgressDialog({ visible, title, text, dismissible = true, onDis
         onDismiss={onDismiss}
         testID="progress-dialog"
       >
-        <Dialog.Title style={themeTexts ? fonts.bodyLarge : styles.title}>
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.row}>
-            {spinner ? <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} /> : null}
-            <Text style={[styles.text, themeTexts ? undefined : styles.textFont, textStyle]} variant={themeTexts ? 'bodyMedium' : undefined}>
-              {text}
-            </Text>
-          </View>
-        </Dialog.Content>
+        <LayerContent layer={layer} label={title !== '' ? title : text}>
+          <Dialog.Title style={[themeTexts ? fonts.bodyLarge : styles.title, styles.first]}>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.row}>
+              {spinner ? <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} /> : null}
+              <Text style={[styles.text, themeTexts ? undefined : styles.textFont, textStyle]} variant={themeTexts ? 'bodyMedium' : undefined}>
+                {text}
+              </Text>
+            </View>
+          </Dialog.Content>
+        </LayerContent>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  // The layer around the dialog's content takes the dialog's top margin.
+  first: { marginTop: 0 },
   title: { fontFamily: fontFamily('Poppins', 400) },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   spinner: { marginRight: 15 },

@@ -109,7 +109,7 @@ export function PrescriptionSheet({ visible, file, onPicked, onRemove, onClose, 
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} backgroundColor="transparent">
+    <BottomSheet visible={visible} onClose={onClose} label={en.UPLOAD_PRESCRIPTION} backgroundColor="transparent">
       <View style={styles.box} testID="prescription-sheet">
         <Text style={styles.title}>{en.UPLOAD_PRESCRIPTION}</Text>
         <Text style={styles.description}>{en.UPLOAD_PRESCRIPTION_DESC}</Text>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { debugLog } from '../../../debugLog';
 import { en } from '../../../en';
 import { fontFamily, poppins } from '../../../fonts';
@@ -22,6 +22,7 @@ import { useSendChange, type Change } from '../../../widgets/useSendChange';
 import { WideButton } from '../../../widgets/WideButton';
 import { HolidayRangePicker, type DayRange } from './HolidayRangePicker';
 import { localDateText } from './holidayDates';
+import { TextField } from '../../../widgets/TextField';
 
 const DAY_MS = 86_400_000;
 const SELECTABLE_DAYS_AHEAD = 30;
@@ -105,7 +106,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
           onChange={onSelectionChanged}
           onHold={(holding) => setPageScrolls(!holding)}
         />
-        <TextInput
+        <TextField
           mode="outlined"
           label="Description"
           accessibilityLabel="Description"

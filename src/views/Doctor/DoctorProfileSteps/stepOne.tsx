@@ -10,6 +10,7 @@ import { scrollRoom } from '../../../platform/scrollRoom';
 import { isFlagged, type FormErrors, type FormField, type FormTexts } from './profileForm';
 import { AnchoredMenu } from '../../../widgets/AnchoredMenu';
 import { EditablePhoto } from '../../../widgets/EditablePhoto';
+import { TextField } from '../../../widgets/TextField';
 
 // Room at the bottom of every step for the wizard's button, which a focused field stays clear of.
 export const BUTTON_ROOM = 90;
@@ -58,7 +59,7 @@ const ProfileField = memo(function ProfileField({ spec, value, flagged, onChange
   const multiline = spec.maxLines > 1;
   return (
     <View style={styles.field}>
-      <TextInput
+      <TextField
         mode="flat"
         label={spec.label}
         accessibilityLabel={spec.label}

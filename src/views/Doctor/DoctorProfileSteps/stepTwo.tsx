@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText } from 'react-native-paper';
 import { PROFILE_TEXT_MAX_LENGTH } from '../../../account/fieldLimits';
 import { fontFamily } from '../../../fonts';
 import { InteractiveMap, type MapMarker, type MapPosition } from '../../../platform/map';
 import { THEME_PRIMARY_LIGHT } from '../../../theme';
 import { MAP_ZOOM } from './practicePosition';
 import { BUTTON_ROOM } from './stepOne';
+import { TextField } from '../../../widgets/TextField';
 
 export type StepTwoProps = {
   address: string;
@@ -27,7 +28,7 @@ export function StepTwo({ address, addressError, onChangeAddress, locating, targ
   return (
     <View style={styles.page}>
       <View style={styles.field}>
-        <TextInput
+        <TextField
           mode="flat"
           label="Address"
           accessibilityLabel="Address"
