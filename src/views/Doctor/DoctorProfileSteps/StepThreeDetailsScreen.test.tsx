@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDeviceClock } from '../../../../test/deviceClock';
+import { textShown } from '../../../../test/dialogs';
 import { slotEditorProfile } from '../../../../test/fixtures/doctorProfiles';
 import { MyData } from '../../../modals/DoctorProfileDetails';
 import { fakeServerForTests } from '../../../../test/httpFake';
@@ -351,6 +352,26 @@ describe('StepThreeDetailsScreen', () => {
       expect(fieldValues('Start time')).toEqual(['10:00']);
       await act(async () => navigationRef.goBack());
       await expect(result).resolves.toBe(true);
+    });
+
+    it('a second Save of the week just saved sends nothing until a row changes', async () => {
+      fake.on('POST', '/api/doctoreditprofile', { body: { success: '1' } });
+      await openEditor();
+      await loaded();
+      await addTimedRow([14, 0], [15, 0], '45 Min');
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(fake.requestsTo('/api/getdoctorschedule')).toHaveLength(2));
+      await loaded();
+      fireEvent.press(screen.getByText('Save'));
+      expect(await screen.findByText('No changes have been made')).toBeTruthy();
+      expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(1);
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(textShown('No changes have been made')).toBe(false));
+      await addTimedRow([16, 0], [17, 0], '30 Min');
+      fireEvent.press(screen.getByText('Save'));
+      await waitFor(() => expect(fake.requestsTo('/api/doctoreditprofile')).toHaveLength(2));
+      await waitFor(() => expect(fake.requestsTo('/api/getdoctorschedule')).toHaveLength(3));
+      await loaded();
     });
 
     it('saves a shift that ends at midnight with its end as picked', async () => {

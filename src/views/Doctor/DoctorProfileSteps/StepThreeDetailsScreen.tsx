@@ -88,10 +88,12 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
   const slotsRequest = useLatestRequest();
   // The department the save sends, once the speciality list has answered.
   const departmentLookup = useRef<Promise<number>>(Promise.resolve(0));
+  // The week as reloaded after a save: until a row changes, another Save would only send it again.
+  const savedRows = useRef<SlotRow[] | null>(null);
 
   const messageDialog = (title: string, text: string) => change.say(text, title);
 
-  const fetchDoctorSlots = useCallback(async () => {
+  const fetchDoctorSlots = useCallback(async (afterSave = false) => {
     const current = slotsRequest();
     setWeek({ kind: 'pending' });
     let answer;
@@ -121,7 +123,9 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
       setWeek({ kind: 'unreadable', trace: decoded.kind === 'invalid' ? traceOf(decoded.error) : decoded.kind });
       return;
     }
-    setRows((decoded.value.data ?? []).map(loadedRow));
+    const loaded = (decoded.value.data ?? []).map(loadedRow);
+    if (afterSave) savedRows.current = loaded;
+    setRows(loaded);
     setWeek({ kind: 'done', loaded: true });
   }, [doctorId, slotsRequest]);
 
@@ -217,13 +221,13 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
       done: () => {
         setBackResult(true);
         setRows([]);
-        fetchDoctorSlots();
+        fetchDoctorSlots(true);
       },
     });
 
   const generateJson = () => {
     if (week.kind !== 'done' || !week.loaded) return;
-    if (rows.length === 0) {
+    if (rows.length === 0 || rows === savedRows.current) {
       messageDialog('Empty', 'No changes have been made');
       return;
     }
