@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_PATIENT } from '../server/src/demo';
-import { button, header, openApp, signInPatient } from './app';
+import { button, header, openApp, shown, signInPatient } from './app';
 import { desktop, DESKTOP_WINDOWS, PHONE } from './device';
 import { test } from './fixtures';
 import { untilSettled } from './settled';
@@ -45,7 +45,9 @@ for (const { name, device } of SIZES) {
       await page.getByTestId('search-results').getByRole('button', { name: DEMO_DOCTOR.name }).click();
       await page.getByRole('link', { name: 'See all reviews' }).click();
       await expect(header(page, 'Review')).toBeVisible();
-      const top = (await header(page, 'Review').boundingBox())?.y;
+      // The title by its text: the open sheet hides the screen beneath from the accessibility tree.
+      const title = shown(page, 'Review');
+      const top = (await title.boundingBox())?.y;
 
       await page.evaluate(focusFieldOnArrival);
       await button(page, 'Add a review').click();
@@ -53,7 +55,7 @@ for (const { name, device } of SIZES) {
       await untilSettled(page);
 
       expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
-      expect((await header(page, 'Review').boundingBox())?.y).toBe(top);
+      expect((await title.boundingBox())?.y).toBe(top);
       await page.keyboard.type('Kind and thorough.');
       await expect(page.getByRole('textbox', { name: 'Enter your message' })).toHaveValue('Kind and thorough.');
     });
