@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { WHITE } from '../constants';
@@ -23,11 +23,13 @@ type Props = {
 export function SplashScreen({ onDone, onPainted }: Props) {
   const mounted = useMounted();
   const [settledPictures, setSettledPictures] = useState(0);
-  const pictureSettled = () => setSettledPictures((count) => count + 1);
+  // Kept the same across renders: a picture given a new handler is loaded anew.
+  const pictureSettled = useCallback(() => setSettledPictures((count) => count + 1), []);
+  const allSettled = settledPictures >= PICTURES;
 
   useEffect(() => {
-    if (settledPictures === PICTURES && onPainted) return afterPaint(onPainted);
-  }, [settledPictures, onPainted]);
+    if (allSettled && onPainted) return afterPaint(onPainted);
+  }, [allSettled, onPainted]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
