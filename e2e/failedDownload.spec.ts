@@ -29,10 +29,12 @@ test('a screen whose download fails shows the failure text with Back, and Retry 
 });
 
 // The scripts the page loads before the app's first screen: the runtime and the entry, which
-// index.html names, and the shell the entry asks for while the splash shows.
+// index.html loads, and the shared code and the shell, which the entry asks for while the splash
+// shows.
 const SCRIPTS = '**/_expo/static/js/web/';
 const RUNTIME = `${SCRIPTS}__expo-metro-runtime-*.js`;
 const ENTRY = `${SCRIPTS}index-*.js`;
+const SHARED = `${SCRIPTS}__common-*.js`;
 const SHELL = `${SCRIPTS}AppShell-*.js`;
 
 type Fault = (route: Route) => Promise<void>;
@@ -86,6 +88,7 @@ for (const [size, device] of [
       ['the runtime fails to download', RUNTIME, failsToDownload],
       ['the entry fails to download', ENTRY, failsToDownload],
       ['the entry throws before its first frame', ENTRY, throwsAtOnce],
+      ['the shared code fails to download during the splash', SHARED, failsToDownload],
       ['the shell fails to download during the splash', SHELL, failsToDownload],
     ] as const) {
       test(`when ${what}, the page says that the app could not be loaded, and Retry loads it`, async ({ users }) => {

@@ -45,8 +45,8 @@ test('a first visit downloads what Home shows: the Latin font subsets it writes 
 
 test("the phones' launch picture shows until the app has drawn its first screen", async ({ users }) => {
   const waiting = await users.newUser();
-  // The app's code held back: the page shows the launch picture alone.
-  await waiting.route('**/*.js', (route) => route.abort());
+  // The app's code held back, as on a slow line: the page shows the launch picture alone.
+  await waiting.route('**/*.js', () => new Promise<void>(() => undefined));
   await waiting.goto(appUrl());
   await expect(waiting.locator('#launch-screen svg')).toBeVisible();
 

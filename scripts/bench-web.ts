@@ -21,6 +21,7 @@ import { buildServer } from '../server/src/app';
 import { audit, type Audit, type FormFactor } from './bench-web-lighthouse';
 import { APP_MARKS, FLOOR_MARKS, visitTimeline, type Marks, type Timeline } from './bench-web-timeline';
 import { visitApp, visitHello, type Visit } from './bench-web-visit';
+import { deferSharedChunk } from './deferSharedChunk';
 import { serveStatic } from './staticServer';
 
 const ROOT = join(__dirname, '..');
@@ -229,6 +230,8 @@ async function mainTimeline(): Promise<void> {
     if (before) makeProjectAt(before, join(work, 'before'));
     makeHelloProject(join(work, 'hello-world'));
     for (const build of builds) exportWeb(build.project, build.dist, { SERVER_BASE_URL: apiUrl });
+    // The earlier build is measured as it was served then.
+    deferSharedChunk(builds[0].dist);
     const sites = builds.map((build, i) => ({ label: build.label, url: servers[i].url, entry: entryChunkBytes(build.dist), marks: build.marks }));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     reportTimelines(await runTimelines(browser, sites));
@@ -252,6 +255,7 @@ async function main(): Promise<void> {
     await api.listen({ port: 0, host: '127.0.0.1' });
     const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
     exportWeb(ROOT, appDist, { SERVER_BASE_URL: apiUrl });
+    deferSharedChunk(appDist);
     makeHelloProject(join(work, 'hello-world'));
     exportWeb(join(work, 'hello-world'), helloDist);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

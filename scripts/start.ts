@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import qrcode from 'qrcode-terminal';
 import { buildProgress } from './buildProgress';
+import { deferSharedChunk } from './deferSharedChunk';
 import { Children, exitWithChildren } from './childProcesses';
 import { expoGoUrl, expoLanAddress } from './expoAddress';
 import { serveStatic } from './staticServer';
@@ -58,6 +59,7 @@ function buildWebApp(serverBaseUrl: string): Promise<number> {
   return new Promise((resolve) => {
     build.on('exit', (code) => {
       if (code !== 0 && !children.isStopping) console.log(output.join('\n'));
+      if (code === 0) deferSharedChunk(join(root, 'dist'));
       resolve(code ?? 1);
     });
   });

@@ -3,6 +3,7 @@ import { startTransition, useCallback, useEffect, useState, type ComponentType }
 import { debugLog } from './debugLog';
 import { hideLaunchScreen, reportStartFailed } from './platform/launchScreen';
 import { initializePush } from './platform/push';
+import { loadSharedCode } from './platform/sharedCode';
 import type { TabShell } from './platform/routes';
 import { SplashScreen } from './views/SplashScreen';
 
@@ -26,7 +27,7 @@ type Shell = ComponentType<{ shell: TabShell }>;
 function useShellWhenReady(chosen: TabShell | null): Shell | null {
   const [Shell, setShell] = useState<Shell | null>(null);
   const [code] = useState(() => {
-    const loading = import('./AppShell');
+    const loading = loadSharedCode().then(() => import('./AppShell'));
     // Its failure is handled once the splash has chosen.
     loading.catch(() => undefined);
     return loading;
