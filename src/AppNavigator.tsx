@@ -64,9 +64,9 @@ const OPENED_FROM: Partial<Record<RouteName, readonly { prefetch: () => void }[]
   DoctorTabsScreen: doctorScreens,
 };
 
-// The shell a visit starts in, with its code at hand.
-export function prefetchShell(shell: TabShell): Promise<void> {
-  return shell === 'DoctorTabsScreen' ? DoctorTabsScreen.prefetch() : Promise.resolve();
+// The shell a visit starts in, with its code at hand; fails when that code could not be had.
+export function fetchShell(shell: TabShell): Promise<void> {
+  return shell === 'DoctorTabsScreen' ? DoctorTabsScreen.fetch() : Promise.resolve();
 }
 
 const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
