@@ -47,8 +47,9 @@ test("the phones' launch picture shows until the app has drawn its first screen"
   const waiting = await users.newUser();
   // The app's code held back, as on a slow line: the page shows the launch picture alone.
   await waiting.route('**/*.js', () => new Promise<void>(() => undefined));
-  await waiting.goto(appUrl());
+  await waiting.goto(appUrl(), { waitUntil: 'commit' });
   await expect(waiting.locator('#launch-screen svg')).toBeVisible();
+  await expect(waiting.getByRole('alert')).toHaveCount(0);
 
   const page = await users.newUser();
   await page.goto(appUrl());
