@@ -45,10 +45,11 @@ test('a first visit downloads what Home shows: the Latin font subsets it writes 
 
 test("the phones' launch picture shows until the app has drawn its first screen", async ({ users }) => {
   const waiting = await users.newUser();
-  // The app's code held back: the page shows the launch picture alone.
-  await waiting.route('**/*.js', (route) => route.abort());
-  await waiting.goto(appUrl());
+  // The app's code held back, as on a slow line: the page shows the launch picture alone.
+  await waiting.route('**/*.js', () => new Promise<void>(() => undefined));
+  await waiting.goto(appUrl(), { waitUntil: 'commit' });
   await expect(waiting.locator('#launch-screen svg')).toBeVisible();
+  await expect(waiting.getByRole('alert')).toHaveCount(0);
 
   const page = await users.newUser();
   await page.goto(appUrl());

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deferSharedChunk } from '../scripts/deferSharedChunk';
 import { serveStatic } from '../scripts/staticServer';
 import { buildServer } from '../server/src/app';
 import { phoneVariantsInWebBuild } from './bundleCheck';
@@ -30,6 +31,7 @@ export async function startSystem(): Promise<RunningSystem> {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, SERVER_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
+  deferSharedChunk(dist);
   // Jest fakes the platform modules, so only the build itself shows which variant it ships.
   const misplaced = phoneVariantsInWebBuild(dist, join(__dirname, '..'));
   if (misplaced.length > 0) throw new Error(`The browser build holds phone modules: ${misplaced.join(', ')}`);

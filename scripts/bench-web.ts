@@ -3,25 +3,34 @@
 // first contentful paint and the worst tap, at 1x and 4x CPU slowdown; then Lighthouse's
 // performance figures with its mobile and desktop presets. Each figure is the median of a few
 // fresh visits.
-// Run: npm run bench:web [-- visits per figure, default 3]
+// With --timeline, a first visit on a phone on a slow line instead (scripts/bench-web-timeline.ts):
+// the moments from the launch picture to the nearby doctors and the tap to focus, with Lighthouse's
+// mobile figures, for the app, the floor (the hello-world app) and, with --before=REF, the app as
+// it was at that commit, built from the same packages, all in one run and visited in turn.
+// Run: npm run bench:web [-- visits per figure, default 3] [--timeline [--before=REF]]
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import { CHROMIUM_ARGS } from '../e2e/device';
 import { buildServer } from '../server/src/app';
 import { audit, type Audit, type FormFactor } from './bench-web-lighthouse';
+import { APP_MARKS, FLOOR_MARKS, visitTimeline, type Marks, type Timeline } from './bench-web-timeline';
 import { visitApp, visitHello, type Visit } from './bench-web-visit';
+import { deferSharedChunk } from './deferSharedChunk';
 import { serveStatic } from './staticServer';
 
 const ROOT = join(__dirname, '..');
 const SLOWDOWNS = [1, 4];
 const FORM_FACTORS: readonly FormFactor[] = ['mobile', 'desktop'];
-const visits = Number(process.argv[2] ?? 3);
+const options = process.argv.slice(2);
+const visits = Number(options.find((option) => /^\d+$/.test(option)) ?? 3);
+const timeline = options.includes('--timeline');
+const before = options.find((option) => option.startsWith('--before='))?.slice('--before='.length);
 
 function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
@@ -140,6 +149,100 @@ function reportLighthouse(results: Audits): void {
   console.log(lines.join('\n'));
 }
 
+// The app's source as it was at a commit, on this repository's packages.
+function makeProjectAt(ref: string, dir: string): void {
+  mkdirSync(dir);
+  execSync(`git archive ${JSON.stringify(ref)} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  symlinkSync(realpathSync(join(ROOT, 'node_modules')), join(dir, 'node_modules'), 'dir');
+}
+
+// The one-minute load average: figures taken on a busy machine are slower than the app.
+function loadAverage(): number {
+  return Number(readFileSync('/proc/loadavg', 'utf8').split(' ')[0]);
+}
+
+type Site = { label: string; url: string; entry: number; marks: Marks };
+type SiteRuns = { timelines: Timeline[]; audits: Audit[]; loads: number[] };
+
+// Each round visits every site once, so that a busy moment of the machine falls on all of them.
+async function runTimelines(browser: Browser, sites: readonly Site[]): Promise<Map<Site, SiteRuns>> {
+  const runs = new Map(sites.map((site) => [site, { timelines: [], audits: [], loads: [] } as SiteRuns]));
+  for (let i = 0; i < visits; i++) {
+    for (const site of sites) {
+      const run = runs.get(site);
+      run?.loads.push(loadAverage());
+      run?.timelines.push(await visitTimeline(browser, site.url, site.marks));
+    }
+  }
+  for (let i = 0; i < visits; i++) {
+    for (const site of sites) {
+      const run = runs.get(site);
+      run?.loads.push(loadAverage());
+      run?.audits.push(await audit(site.url, 'mobile'));
+    }
+  }
+  return runs;
+}
+
+function reportTimelines(runs: Map<Site, SiteRuns>): void {
+  const sites = [...runs.keys()];
+  const of = (pick: (run: SiteRuns) => number[], shown: (value: number) => string) =>
+    sites.map((site) => {
+      const run = runs.get(site);
+      return run ? shown(median(pick(run))) : '';
+    });
+  const moment = (key: keyof Timeline) => (run: SiteRuns) => run.timelines.map((t) => t[key]);
+  const lighthouse = (key: keyof Audit) => (run: SiteRuns) => run.audits.map((a) => a[key]);
+  const lines = [
+    row('', ...sites.map((site) => site.label)),
+    row('entry JS, gzip', ...sites.map((site) => kb(site.entry))),
+    row('launch picture painted', ...of(moment('launchPaint'), seconds)),
+    row('first app frame', ...of(moment('firstFrame'), seconds)),
+    row('first screen after the splash', ...of(moment('home'), seconds)),
+    row('nearby doctors listed', ...of(moment('doctors'), seconds)),
+    row('tap to focus the search field', ...of(moment('tapToFocus'), ms)),
+    row('Lighthouse mobile score', ...sites.map((site) => (runs.get(site)?.audits.map((a) => a.score) ?? []).join('/'))),
+    row('  median', ...of(lighthouse('score'), String)),
+    row('  largest contentful paint', ...of(lighthouse('lcp'), seconds)),
+    row('  total blocking time', ...of(lighthouse('tbt'), ms)),
+    row('load average during the runs', ...sites.map((site) => {
+      const loads = runs.get(site)?.loads ?? [];
+      return `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
+    })),
+  ];
+  console.log(`First visits on a 412×823 touch screen, 4x CPU slowdown, 1.6 Mbps down, 150 ms round trip (Chromium's throttling), median of ${visits} each; Lighthouse 12 mobile preset, median of ${visits} loads each. Sites visited in turn. The machine has ${availableParallelism()} cores.`);
+  console.log(lines.join('\n'));
+}
+
+async function mainTimeline(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zenavia-bench-web-'));
+  const builds = [
+    { label: 'app', dist: join(work, 'dist-app'), project: ROOT, marks: APP_MARKS },
+    ...(before ? [{ label: `app at ${before.slice(0, 12)}`, dist: join(work, 'dist-before'), project: join(work, 'before'), marks: APP_MARKS }] : []),
+    { label: 'floor', dist: join(work, 'dist-hello'), project: join(work, 'hello-world'), marks: FLOOR_MARKS },
+  ];
+  const servers = await Promise.all(builds.map((build) => serveStatic(build.dist, 0)));
+  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads'), appOrigins: servers.map((server) => server.url) });
+  let browser: Browser | null = null;
+  try {
+    await api.listen({ port: 0, host: '127.0.0.1' });
+    const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+    if (before) makeProjectAt(before, join(work, 'before'));
+    makeHelloProject(join(work, 'hello-world'));
+    for (const build of builds) exportWeb(build.project, build.dist, { SERVER_BASE_URL: apiUrl });
+    // The earlier build is measured as it was served then.
+    deferSharedChunk(builds[0].dist);
+    const sites = builds.map((build, i) => ({ label: build.label, url: servers[i].url, entry: entryChunkBytes(build.dist), marks: build.marks }));
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    reportTimelines(await runTimelines(browser, sites));
+  } finally {
+    await browser?.close();
+    for (const { server } of servers) await new Promise((resolve) => server.close(resolve));
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'zenavia-bench-web-'));
   const appDist = join(work, 'dist-app');
@@ -152,6 +255,7 @@ async function main(): Promise<void> {
     await api.listen({ port: 0, host: '127.0.0.1' });
     const apiUrl = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
     exportWeb(ROOT, appDist, { SERVER_BASE_URL: apiUrl });
+    deferSharedChunk(appDist);
     makeHelloProject(join(work, 'hello-world'));
     exportWeb(join(work, 'hello-world'), helloDist);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -168,7 +272,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+(timeline ? mainTimeline() : main()).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

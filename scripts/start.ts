@@ -5,6 +5,7 @@ import { createInterface } from 'node:readline';
 import qrcode from 'qrcode-terminal';
 import { DEMO_LOGINS } from '../server/src/demo';
 import { buildProgress } from './buildProgress';
+import { deferSharedChunk } from './deferSharedChunk';
 import { Children, exitWithChildren } from './childProcesses';
 import { checkDemoLogins, demoLoginLines } from './demoLogins';
 import { expoGoUrl, expoLanAddress } from './expoAddress';
@@ -64,6 +65,7 @@ function buildWebApp(serverBaseUrl: string): Promise<number> {
   return new Promise((resolve) => {
     build.on('exit', (code) => {
       if (code !== 0 && !children.isStopping) console.log(output.join('\n'));
+      if (code === 0) deferSharedChunk(join(root, 'dist'));
       resolve(code ?? 1);
     });
   });

@@ -2,15 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyScreen';
 import { afterPaint } from './platform/firstPaint';
-import type { RootStackParamList, RouteName } from './platform/routes';
+import type { RootStackParamList, RouteName, TabShell } from './platform/routes';
 import type { ScreenProps } from './platform/screenProps';
-import { SplashScreen } from './views/SplashScreen';
 import { TabsScreen } from './views/TabsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the splash and the tab shell with Home come with the first download of the browser build;
-// every other screen is a download of its own. The screens a patient opens from the tab shell
+// The tab shell with Home comes with the navigator; every other screen is a download of its own. The screens a patient opens from the tab shell
 // come as one, and a patient never fetches the doctor's, which come as one too.
 const patientScreens = () => import('./views/patientScreens');
 const AllAppointments = lazyScreen<'AllAppointments'>(() => patientScreens().then((m) => m.AllAppointments));
@@ -66,8 +64,12 @@ const OPENED_FROM: Partial<Record<RouteName, readonly { prefetch: () => void }[]
   DoctorTabsScreen: doctorScreens,
 };
 
+// The shell a visit starts in, with its code at hand; fails when that code could not be had.
+export function fetchShell(shell: TabShell): Promise<void> {
+  return shell === 'DoctorTabsScreen' ? DoctorTabsScreen.fetch() : Promise.resolve();
+}
+
 const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
-  SplashScreen,
   TabsScreen,
   DoctorTabsScreen: DoctorTabsScreen.Screen,
   LoginAsUser: LoginAsUser.Screen,
@@ -94,9 +96,9 @@ const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> } = {
   AddUpdateHoliday: AddUpdateHoliday.Screen,
 };
 
-type Props = { initialRouteName?: RouteName; initialParams?: object };
+type Props = { initialRouteName: RouteName; initialParams?: object };
 
-export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams }: Props) {
+export function AppNavigator({ initialRouteName, initialParams }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -113,7 +115,7 @@ export function AppNavigator({ initialRouteName = 'SplashScreen', initialParams 
           name={name}
           component={screens[name] as ComponentType<object>}
           initialParams={name === initialRouteName ? initialParams : undefined}
-          options={name === 'SplashScreen' || name === 'TabsScreen' || name === 'DoctorTabsScreen' ? { animation: 'fade' } : undefined}
+          options={name === 'TabsScreen' || name === 'DoctorTabsScreen' ? { animation: 'fade' } : undefined}
         />
       ))}
     </Stack.Navigator>

@@ -14,6 +14,4 @@ function declareFaces(): void {
 
 declareFaces();
 
-export function useFontsReady(): boolean {
-  return true;
-}
+export async function loadFonts(): Promise<void> {}

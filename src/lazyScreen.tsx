@@ -10,6 +10,8 @@ export type LazyScreen<N extends RouteName> = {
   // Starts the download in the background, so that opening the screen later draws it at once.
   // Settles once the download has ended, whether the screen arrived or not.
   prefetch: () => Promise<void>;
+  // The same download, failing when the screen could not be had.
+  fetch: () => Promise<void>;
 };
 
 function Loading() {
@@ -53,6 +55,7 @@ export function lazyScreen<N extends RouteName>(load: () => Promise<ComponentTyp
 
   return {
     Screen,
+    fetch: () => fetchScreen().then(() => undefined),
     prefetch: () =>
       fetchScreen().then(
         () => undefined,

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRoot } from './AppRoot';
+import { reportEntryRan } from './platform/launchScreen';
 
 export {
   AMBER,
@@ -12,5 +13,6 @@ export {
 } from './constants';
 
 export function main(): void {
+  reportEntryRan();
   registerRootComponent(AppRoot);
 }

@@ -1,19 +1,7 @@
 import { debugLog } from './debugLog';
 import { deleteSecret, readSecret, writeSecret } from './platform/credentialStore';
 import { getSharedStore, loadedSharedStore, type KeyValueStore } from './platform/keyValueStore';
-
-// Keys of the session in the shared key-value store.
-export const SessionKey = {
-  isTokenExist: 'isTokenExist',
-  isLoggedIn: 'isLoggedIn',
-  isLoggedInAsDoctor: 'isLoggedInAsDoctor',
-  userId: 'userId',
-  name: 'name',
-  phone: 'phone',
-  email: 'email',
-  token: 'token',
-  profileImage: 'profile_image',
-} as const;
+import { SessionKey } from './sessionKeys';
 
 // The patient's password lives in the protected credential store under this key.
 const PASSWORD_KEY = 'password';
@@ -27,7 +15,7 @@ const USER_FIELDS = [
   SessionKey.profileImage,
 ] as const;
 
-export { getSharedStore, loadedSharedStore, type KeyValueStore };
+export { getSharedStore, loadedSharedStore, SessionKey, type KeyValueStore };
 
 // A credential store that cannot delete (a keystore that cannot decrypt after a restore, a
 // browser that refuses its database) must not leave the session half cleared: the sign-out

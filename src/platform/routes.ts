@@ -3,7 +3,6 @@ import type { Fields } from '../modals/rules';
 
 // Every full-screen page of the one native stack, with the values its opener hands over.
 export type RootStackParamList = {
-  SplashScreen: undefined;
   TabsScreen: undefined;
   DoctorTabsScreen: undefined;
   LoginAsUser: undefined;

@@ -1,0 +1,2 @@
+// Phones have all of the app's code in one bundle.
+export async function loadSharedCode(): Promise<void> {}
