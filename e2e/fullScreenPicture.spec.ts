@@ -5,18 +5,14 @@ import { button, header, openApp, signInPatient, tab } from './app';
 import { test } from './fixtures';
 
 // The demo patient's first completed appointment: the seeded history's completed visits carry a
-// prescription.
+// prescription. A card's name ends with its status.
 async function openCompletedAppointment(page: Page): Promise<void> {
   await openApp(page);
   await signInPatient(page, DEMO_PATIENT);
   await tab(page, 'Appointment').click();
-  await page.getByRole('button', { name: /^Appointment with / }).first().waitFor();
-  for (const card of await page.getByRole('button', { name: /^Appointment with / }).all()) {
-    await card.click();
-    await expect(header(page, 'Appointment')).toBeVisible();
-    if (await page.getByText('Completed', { exact: true }).filter({ visible: true }).isVisible()) break;
-    await button(page, 'Back').click();
-  }
+  await page.getByRole('button', { name: /^Appointment with .*, Completed$/ }).first().click();
+  await expect(header(page, 'Appointment')).toBeVisible();
+  await expect(page.getByText('Completed', { exact: true }).filter({ visible: true })).toBeVisible();
 }
 
 // The full-screen picture has no back arrow: in a browser its way back is the browser's own.
