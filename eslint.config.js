@@ -39,12 +39,10 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
-              message: "A wide browser window draws the app in a column: use useAppWindow() from src/platform/appWindow.",
+              message: 'A wide browser window draws the app in a column: use useAppWindow() from src/platform/appWindow.',
             },
           ],
-          patterns: [
-            { group: ['expo-notifications/*', 'expo-location/*', 'expo-secure-store/*'], message: 'Use src/platform/.' },
-          ],
+          patterns: [{ group: ['expo-notifications/*', 'expo-location/*', 'expo-secure-store/*'], message: 'Use src/platform/.' }],
         },
       ],
       'no-restricted-globals': [

@@ -26,7 +26,10 @@ async function lookWithFields(users: Users, page: Page, screen: string): Promise
 
 // Opens the first appointment of the list whose status is the given one.
 async function openAppointmentWith(page: Page, status: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^Appointment with .*, ${status}$`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^Appointment with .*, ${status}$`) })
+    .first()
+    .click();
   await expect(header(page, 'Appointment')).toBeVisible();
   await expect(shown(page, status)).toBeVisible();
 }

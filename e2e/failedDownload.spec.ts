@@ -133,7 +133,7 @@ for (const [size, device] of [
   });
 }
 
-test("the launch picture gives way only to a splash drawn with both its pictures, which come with the page", async ({ users }) => {
+test('the launch picture gives way only to a splash drawn with both its pictures, which come with the page', async ({ users }) => {
   const page = await users.newUser();
   await page.addInitScript(() => {
     const seen = window as unknown as { picturesAtHandOver: number | null };

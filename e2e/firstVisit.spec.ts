@@ -21,7 +21,9 @@ function loadedFonts(page: Page): Promise<string[]> {
   });
 }
 
-test('a first visit downloads what Home shows: the Latin font subsets it writes in, no map stylesheet, no doctor or booking screens', async ({ users }) => {
+test('a first visit downloads what Home shows: the Latin font subsets it writes in, no map stylesheet, no doctor or booking screens', async ({
+  users,
+}) => {
   const page = await users.newUser();
   const urls = requested(page);
   await openApp(page);
@@ -83,7 +85,9 @@ function shiftedInApp(page: Page): Promise<string[]> {
         type Shift = PerformanceEntry & { hadRecentInput: boolean; sources: { node?: Node | null }[] };
         new PerformanceObserver((list, observer) => {
           observer.disconnect();
-          const nodes = (list.getEntries() as Shift[]).filter((shift) => !shift.hadRecentInput).flatMap((shift) => shift.sources.map((source) => source.node));
+          const nodes = (list.getEntries() as Shift[])
+            .filter((shift) => !shift.hadRecentInput)
+            .flatMap((shift) => shift.sources.map((source) => source.node));
           const inApp = nodes.filter((node): node is Node => node instanceof Node && document.getElementById('root')?.contains(node) === true);
           resolve(inApp.map((node) => node.textContent ?? ''));
         }).observe({ type: 'layout-shift', buffered: true });

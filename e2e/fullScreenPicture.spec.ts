@@ -10,7 +10,10 @@ async function openCompletedAppointment(page: Page): Promise<void> {
   await openApp(page);
   await signInPatient(page, DEMO_PATIENT);
   await tab(page, 'Appointment').click();
-  await page.getByRole('button', { name: /^Appointment with .*, Completed$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Appointment with .*, Completed$/ })
+    .first()
+    .click();
   await expect(header(page, 'Appointment')).toBeVisible();
   await expect(page.getByText('Completed', { exact: true }).filter({ visible: true })).toBeVisible();
 }

@@ -58,7 +58,8 @@ function surveyLayout(focused: boolean): Survey {
   const controlAt = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(CONTROLS) ?? null;
 
   const shownControls = Array.from(document.querySelectorAll(CONTROLS)).filter(
-    (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !element.closest('[inert]') && !isEmpty(shownPart(element)),
+    (element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !element.closest('[inert]') && !isEmpty(shownPart(element)),
   );
   // An open dialog or sheet lays a backdrop (a tap on it closes them) over the whole app: what
   // it covers is out of reach, and only the dialog's own controls count.
@@ -75,7 +76,8 @@ function surveyLayout(focused: boolean): Survey {
   const coverOf = (control: Element): string | null => {
     const part = shownPart(control);
     for (const over of fixed) {
-      if (!related(control, over) && !isEmpty(meet(part, shownPart(over)))) return `${name(over)} covers ${name(control)} at ${px(meet(part, shownPart(over)))}`;
+      if (!related(control, over) && !isEmpty(meet(part, shownPart(over))))
+        return `${name(over)} covers ${name(control)} at ${px(meet(part, shownPart(over)))}`;
     }
     const hit = controlAt((part.left + part.right) / 2, (part.top + part.bottom) / 2);
     return hit && !related(hit, control) ? `${name(hit)} lies over ${name(control)}` : null;
@@ -86,7 +88,10 @@ function surveyLayout(focused: boolean): Survey {
   const scrollers = Array.from(new Set(scrolled.map(scrollerOf))).filter((scroller): scroller is HTMLElement => scroller !== null);
   // Bringing a control into sight may also scroll what only clips (the page, a screen's frame),
   // which moves the whole screen aside.
-  const clippers = [document.scrollingElement ?? document.documentElement, ...Array.from(document.querySelectorAll('div')).filter((element) => clips(element) && !scrolls(element))];
+  const clippers = [
+    document.scrollingElement ?? document.documentElement,
+    ...Array.from(document.querySelectorAll('div')).filter((element) => clips(element) && !scrolls(element)),
+  ];
   const shifted = () => clippers.find((element) => element.scrollTop !== 0 || element.scrollLeft !== 0);
   // React Native Web gives a scrolled view's element React Native's scrollTo(y, x, animated).
   const scrollTo = (element: Element, [left, top]: readonly [number, number]) => {
@@ -104,7 +109,10 @@ function surveyLayout(focused: boolean): Survey {
   // The browser scrolls a control it moves to (the Tab key, a find) only as far as it must: down
   // from where the page rests, and up from the end of the page.
   const ends = scrollers.map((scroller) => [scroller.scrollWidth - scroller.clientWidth, scroller.scrollHeight - scroller.clientHeight] as const);
-  for (const [from, start] of [['down', rest], ['up', ends]] as const) {
+  for (const [from, start] of [
+    ['down', rest],
+    ['up', ends],
+  ] as const) {
     if (focused) break;
     for (const control of scrolled) {
       const scroller = scrollerOf(control);
@@ -166,7 +174,8 @@ function surveyLayout(focused: boolean): Survey {
   for (const image of Array.from(document.querySelectorAll('div'))) {
     const backdrop = backdropOf(image);
     const frame = image.parentElement;
-    if (!backdrop || !frame || getComputedStyle(backdrop).backgroundSize !== '100% 100%' || !image.checkVisibility() || isEmpty(shownPart(frame))) continue;
+    if (!backdrop || !frame || getComputedStyle(backdrop).backgroundSize !== '100% 100%' || !image.checkVisibility() || isEmpty(shownPart(frame)))
+      continue;
     const [own, around] = [boxOf(backdrop), boxOf(frame)];
     if (own.left > around.left + 0.5 || own.right < around.right - 0.5) findings.push(`a picture ${px(own)} stops short of its frame ${px(around)}`);
   }
@@ -182,7 +191,8 @@ function surveyLayout(focused: boolean): Survey {
     for (const element of [...controls.filter((control) => !sideways(control)), ...dialogs]) {
       const own = boxOf(element);
       const bounds = boxOf(columnElement);
-      if (own.left < bounds.left - 0.5 || own.right > bounds.right + 0.5) findings.push(`${name(element)} at ${px(own)} stands outside the column ${px(bounds)}`);
+      if (own.left < bounds.left - 0.5 || own.right > bounds.right + 0.5)
+        findings.push(`${name(element)} at ${px(own)} stands outside the column ${px(bounds)}`);
     }
   }
 

@@ -2,7 +2,22 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_PATIENT } from '../server/src/demo';
 import { en } from '../src/en';
 import { NOT_A_PICTURE_TEXT } from '../src/widgets/pickTexts';
-import { appointmentCard, button, chooseFile, choosePicture, field, goBack, header, newPatient, openApp, pressOk, registerPatient, shown, signInDoctor, tab } from './app';
+import {
+  appointmentCard,
+  button,
+  chooseFile,
+  choosePicture,
+  field,
+  goBack,
+  header,
+  newPatient,
+  openApp,
+  pressOk,
+  registerPatient,
+  shown,
+  signInDoctor,
+  tab,
+} from './app';
 import { dayAhead } from './booking';
 import { desktop, PHONE } from './device';
 import { test } from './fixtures';

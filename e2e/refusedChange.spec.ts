@@ -3,7 +3,7 @@ import { DEMO_PATIENT } from '../server/src/demo';
 import { button, header, openApp, shown, signInPatient, tab } from './app';
 import { test } from './fixtures';
 
-test('a refused cancel of a completed appointment ends the wait and shows the server\'s reason', async ({ users }) => {
+test("a refused cancel of a completed appointment ends the wait and shows the server's reason", async ({ users }) => {
   const page = await users.newUser();
   await openApp(page);
   await signInPatient(page, DEMO_PATIENT);

@@ -59,7 +59,8 @@ function formOf(fields: Record<string, string>, photo?: Buffer): URLSearchParams
 function tally(answers: Answer[]): string {
   const counts = new Map<string, number>();
   for (const { status, json } of answers) {
-    const key = status === 200 && Number(json.success) === 1 ? 'accepted' : `${status} ${String(json.register ?? json.msg ?? json.text).slice(0, 60)}`;
+    const key =
+      status === 200 && Number(json.success) === 1 ? 'accepted' : `${status} ${String(json.register ?? json.msg ?? json.text).slice(0, 60)}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return [...counts].map(([key, n]) => `${n} ${key}`).join('; ');
@@ -69,7 +70,9 @@ function tally(answers: Answer[]): string {
 function profileFiles(server: Server): { files: number; mb: number; unreferenced: number; unreferencedMb: number } {
   const db = new Database(server.dbPath, { readonly: true });
   const named = new Set(
-    (db.prepare('SELECT profile_pic AS name FROM patients UNION SELECT image FROM doctors').all() as { name: string | null }[]).map((row) => row.name),
+    (db.prepare('SELECT profile_pic AS name FROM patients UNION SELECT image FROM doctors').all() as { name: string | null }[]).map(
+      (row) => row.name,
+    ),
   );
   db.close();
   const folder = join(server.uploadsDir, 'profile');
@@ -89,22 +92,43 @@ function profileFiles(server: Server): { files: number; mb: number; unreferenced
 }
 
 const patientEdit = (id: number, email: string): Record<string, string> => ({
-  id: String(id), name: `Racer ${id}`, email, phone: `55501${String(id).padStart(5, '0')}`, password: `new password ${id}`, token: '',
+  id: String(id),
+  name: `Racer ${id}`,
+  email,
+  phone: `55501${String(id).padStart(5, '0')}`,
+  password: `new password ${id}`,
+  token: '',
 });
 
 const doctorEdit = (id: number, email: string): Record<string, string> => ({
-  doctor_id: String(id), name: `Dr. Racer ${id}`, email, password: `doctor password ${id}`, phoneno: `21255${String(id).padStart(5, '0')}`,
-  consultation_fees: '100', aboutus: 'Racing', working_time: '', address: 'Main Street 1', services: '', healthcare: '',
-  department_id: '0', lat: '', lon: '', facebook_url: '', twitter_url: '',
+  doctor_id: String(id),
+  name: `Dr. Racer ${id}`,
+  email,
+  password: `doctor password ${id}`,
+  phoneno: `21255${String(id).padStart(5, '0')}`,
+  consultation_fees: '100',
+  aboutus: 'Racing',
+  working_time: '',
+  address: 'Main Street 1',
+  services: '',
+  healthcare: '',
+  department_id: '0',
+  lat: '',
+  lon: '',
+  facebook_url: '',
+  twitter_url: '',
 });
 
 async function race(server: Server, photo: Buffer): Promise<void> {
   const api = (name: string): string => `${server.url}/api/${name}`;
   const before = profileFiles(server).unreferenced;
   const rounds: [string, () => Promise<Answer>[]][] = [
-    ['20 patients set one address', () => Array.from({ length: 20 }, (_, n) => post(api('usereditprofile'), formOf(patientEdit(3 + n, 'race1@zenavia.test'))))],
     [
-      '10 registrations race 10 patients\' edits with a photo',
+      '20 patients set one address',
+      () => Array.from({ length: 20 }, (_, n) => post(api('usereditprofile'), formOf(patientEdit(3 + n, 'race1@zenavia.test')))),
+    ],
+    [
+      "10 registrations race 10 patients' edits with a photo",
       () =>
         Array.from({ length: 20 }, (_, n) =>
           n % 2 === 0
@@ -112,8 +136,14 @@ async function race(server: Server, photo: Buffer): Promise<void> {
             : post(api('usereditprofile'), formOf(patientEdit(23 + n, 'race2@zenavia.test'), photo)),
         ),
     ],
-    ['20 doctors set one address and a password', () => Array.from({ length: 20 }, (_, n) => post(api('doctoreditprofile'), formOf(doctorEdit(3 + n, 'race3@zenavia.test'))))],
-    ['10 doctors set one address with a photo', () => Array.from({ length: 10 }, (_, n) => post(api('doctoreditprofile'), formOf(doctorEdit(30 + n, 'race4@zenavia.test'), photo)))],
+    [
+      '20 doctors set one address and a password',
+      () => Array.from({ length: 20 }, (_, n) => post(api('doctoreditprofile'), formOf(doctorEdit(3 + n, 'race3@zenavia.test')))),
+    ],
+    [
+      '10 doctors set one address with a photo',
+      () => Array.from({ length: 10 }, (_, n) => post(api('doctoreditprofile'), formOf(doctorEdit(30 + n, 'race4@zenavia.test'), photo))),
+    ],
   ];
   console.log('\nrace');
   for (const [name, requests] of rounds) {
@@ -139,7 +169,9 @@ async function flood(server: Server, photo: Buffer, addresses: 'one address' | '
   const files = profileFiles(server);
   console.log(`\n${clients} clients posting ${(photo.length / 1e6).toFixed(1)} MB photos for ${seconds} s from ${addresses}`);
   console.log(`  answers: ${tally(answers)}`);
-  console.log(`  profile folder: ${files.files} files, ${files.mb.toFixed(0)} MB; named by no row: ${files.unreferenced} files, ${files.unreferencedMb.toFixed(0)} MB`);
+  console.log(
+    `  profile folder: ${files.files} files, ${files.mb.toFixed(0)} MB; named by no row: ${files.unreferenced} files, ${files.unreferencedMb.toFixed(0)} MB`,
+  );
   console.log(`  cheap read beside it: p99 ${read.latency.p99} ms, ${read.requests.total} answered`);
   console.log(`  server memory: ${server.rssMb().toFixed(0)} MB`);
 }
@@ -148,7 +180,9 @@ async function flood(server: Server, photo: Buffer, addresses: 'one address' | '
 function noisePhoto(): Promise<Buffer> {
   const width = 1800;
   const height = 1350;
-  return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
+  return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 92 })
+    .toBuffer();
 }
 
 async function main(): Promise<void> {

@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   const servers = await startServers(doctors);
   try {
     console.log(`${doctors} doctors, seeded in ${servers.seedSeconds.toFixed(1)} s`);
-    console.log(`${'deep clients'.padEnd(14)} ${'cheap p99'.padStart(10)} ${'cheap n'.padStart(8)}   ${'deep n'.padStart(7)} ${'median'.padStart(10)} ${'p99'.padStart(10)} ${'max'.padStart(10)}`);
+    console.log(
+      `${'deep clients'.padEnd(14)} ${'cheap p99'.padStart(10)} ${'cheap n'.padStart(8)}   ${'deep n'.padStart(7)} ${'median'.padStart(10)} ${'p99'.padStart(10)} ${'max'.padStart(10)}`,
+    );
     for (const clients of [0, 1, 4]) {
       const deep = deepClients(servers.url, clients);
       const cheap = await cheapReads(servers.url);
@@ -72,7 +74,9 @@ async function main(): Promise<void> {
     const alone = deepClients(servers.url, 1);
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
     const page = await alone.stop();
-    console.log(`deep page alone: ${page.count} in ${seconds} s, median ${ms(page.median).trim()}, p99 ${ms(page.p99).trim()}, max ${ms(page.max).trim()}`);
+    console.log(
+      `deep page alone: ${page.count} in ${seconds} s, median ${ms(page.median).trim()}, p99 ${ms(page.p99).trim()}, max ${ms(page.max).trim()}`,
+    );
   } finally {
     servers.stop();
   }

@@ -23,7 +23,10 @@ export function benchRequests(doctors: number): BenchRequest[] {
     return `/api/nearbydoctor?lat=${lat}&lon=${lon}&page=${page(i)}`;
   };
   return [
-    { name: '/api/searchdoctor', paths: list(36, (i) => `/api/searchdoctor?term=${encodeURIComponent(TERMS[i % TERMS.length])}&page=${1 + (i % 3)}`) },
+    {
+      name: '/api/searchdoctor',
+      paths: list(36, (i) => `/api/searchdoctor?term=${encodeURIComponent(TERMS[i % TERMS.length])}&page=${1 + (i % 3)}`),
+    },
     {
       name: '/api/getlistofdoctorbyspecialty',
       paths: list(48, (i) => {
@@ -32,8 +35,20 @@ export function benchRequests(doctors: number): BenchRequest[] {
       }),
     },
     { name: '/api/getspeciality', paths: ['/api/getspeciality'] },
-    { name: '/api/nearbydoctor', paths: list(50, nearby((i) => 1 + (i % 5))) },
-    { name: '/api/nearbydoctor page 50', paths: list(35, nearby(() => 50)) },
+    {
+      name: '/api/nearbydoctor',
+      paths: list(
+        50,
+        nearby((i) => 1 + (i % 5)),
+      ),
+    },
+    {
+      name: '/api/nearbydoctor page 50',
+      paths: list(
+        35,
+        nearby(() => 50),
+      ),
+    },
     { name: '/api/nearbydoctor at 0,0', paths: list(5, (i) => `/api/nearbydoctor?lat=0.0&lon=0.0&page=${1 + i}`) },
     { name: '/api/usersuappointment', paths: list(500, (i) => `/api/usersuappointment?user_id=${1 + ((i * 7919) % patients)}&page=1`) },
     { name: '/api/getslot', paths: list(500, (i) => `/api/getslot?doctor_id=${doctor(i)}&date=${addDays(today, i % 14)}`) },

@@ -34,7 +34,10 @@ export const FLOOR_MARKS: Marks = {
   searchField: 'input[aria-label="Search"]',
 };
 
-type TimelineWindow = Window & { benchMarks: () => Promise<Record<'firstFrame' | 'home' | 'doctors', number>>; benchWatchFocus: () => Promise<number> };
+type TimelineWindow = Window & {
+  benchMarks: () => Promise<Record<'firstFrame' | 'home' | 'doctors', number>>;
+  benchWatchFocus: () => Promise<number>;
+};
 
 async function touch(page: Page, cdp: CDPSession, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();

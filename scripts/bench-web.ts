@@ -102,7 +102,9 @@ function report(results: Awaited<ReturnType<typeof measure>>, appEntry: number, 
     lines.push(row(`worst tap, ${slowdown}x CPU`, ms(median(app.map(worstTap))), ms(median(hello.map(worstTap)))));
     for (const name of Object.keys(app[0].taps)) lines.push(row(`  ${name}`, ms(median(app.map((v) => v.taps[name]))), ''));
   }
-  console.log(`Median of ${visits} first visits each. A tap is a finger's touch resting 100 ms; it counts from its release to the paint of the first frame that shows the next screen.`);
+  console.log(
+    `Median of ${visits} first visits each. A tap is a finger's touch resting 100 ms; it counts from its release to the paint of the first frame that shows the next screen.`,
+  );
   console.log(lines.join('\n'));
 }
 
@@ -145,7 +147,9 @@ function reportLighthouse(results: Audits): void {
       lines.push(row(`  ${label}`, cell(app), cell(hello)));
     }
   }
-  console.log(`\nLighthouse 12, performance category, median of ${visits} loads each (the score also per load), both sites served gzipped from loopback.`);
+  console.log(
+    `\nLighthouse 12, performance category, median of ${visits} loads each (the score also per load), both sites served gzipped from loopback.`,
+  );
   console.log(lines.join('\n'));
 }
 
@@ -205,12 +209,17 @@ function reportTimelines(runs: Map<Site, SiteRuns>): void {
     row('  median', ...of(lighthouse('score'), String)),
     row('  largest contentful paint', ...of(lighthouse('lcp'), seconds)),
     row('  total blocking time', ...of(lighthouse('tbt'), ms)),
-    row('load average during the runs', ...sites.map((site) => {
-      const loads = runs.get(site)?.loads ?? [];
-      return `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
-    })),
+    row(
+      'load average during the runs',
+      ...sites.map((site) => {
+        const loads = runs.get(site)?.loads ?? [];
+        return `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}`;
+      }),
+    ),
   ];
-  console.log(`First visits on a 412×823 touch screen, 4x CPU slowdown, 1.6 Mbps down, 150 ms round trip (Chromium's throttling), median of ${visits} each; Lighthouse 12 mobile preset, median of ${visits} loads each. Sites visited in turn. The machine has ${availableParallelism()} cores.`);
+  console.log(
+    `First visits on a 412×823 touch screen, 4x CPU slowdown, 1.6 Mbps down, 150 ms round trip (Chromium's throttling), median of ${visits} each; Lighthouse 12 mobile preset, median of ${visits} loads each. Sites visited in turn. The machine has ${availableParallelism()} cores.`,
+  );
   console.log(lines.join('\n'));
 }
 
@@ -222,7 +231,11 @@ async function mainTimeline(): Promise<void> {
     { label: 'floor', dist: join(work, 'dist-hello'), project: join(work, 'hello-world'), marks: FLOOR_MARKS },
   ];
   const servers = await Promise.all(builds.map((build) => serveStatic(build.dist, 0)));
-  const api = await buildServer({ dbPath: join(work, 'zenavia.sqlite'), uploadsDir: join(work, 'uploads'), appOrigins: servers.map((server) => server.url) });
+  const api = await buildServer({
+    dbPath: join(work, 'zenavia.sqlite'),
+    uploadsDir: join(work, 'uploads'),
+    appOrigins: servers.map((server) => server.url),
+  });
   let browser: Browser | null = null;
   try {
     await api.listen({ port: 0, host: '127.0.0.1' });

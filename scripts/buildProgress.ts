@@ -2,7 +2,10 @@
 // Piped, the bundler prints its progress bar as a line every few seconds.
 const PATTERNS: [RegExp, (match: RegExpExecArray) => string][] = [
   [/^Starting Metro Bundler/, () => 'starting the bundler'],
-  [/^\w+ \S+ [▓░]*\s*([\d.]+)% \(\s*(\d+)\/(\d+)\)/, ([, percent, done, found]) => `bundling: ${Math.floor(Number(percent))}% (${done} of ${found} modules found so far)`],
+  [
+    /^\w+ \S+ [▓░]*\s*([\d.]+)% \(\s*(\d+)\/(\d+)\)/,
+    ([, percent, done, found]) => `bundling: ${Math.floor(Number(percent))}% (${done} of ${found} modules found so far)`,
+  ],
   [/^\w+ Bundled (\d+)ms \S+ \((\d+) modules\)/, ([, ms, modules]) => `bundled ${modules} modules in ${(Number(ms) / 1000).toFixed(1)} s`],
   [/^\W*Assets \(\d+\):/, () => 'writing the files'],
   [/^Exported: (.+)$/, ([, folder]) => `written to ${folder.trim()}`],

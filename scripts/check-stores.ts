@@ -106,9 +106,15 @@ async function main(): Promise<void> {
     // What prebuild evaluated: the same file under the same settings.
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const checks: [string, () => string[] | Promise<string[]>][] = [
-      ['Notification icon: white on transparency, named in the manifest', async () => [...notificationIconMetaProblems(manifest), ...(await notificationIcons(copy))]],
+      [
+        'Notification icon: white on transparency, named in the manifest',
+        async () => [...notificationIconMetaProblems(manifest), ...(await notificationIcons(copy))],
+      ],
       ['Android permissions: unused ones blocked, used ones kept', () => permissionProblems(manifest)],
-      ['iOS usage texts: the app\'s own, and only those it needs', () => usageTextProblems(readFileSync(join(iosAppFolder(copy), 'Info.plist'), 'utf8'))],
+      [
+        "iOS usage texts: the app's own, and only those it needs",
+        () => usageTextProblems(readFileSync(join(iosAppFolder(copy), 'Info.plist'), 'utf8')),
+      ],
       [
         `Android follows the app's ${config.userInterfaceStyle} style`,
         () => userInterfaceStyleProblems(readFileSync(join(main, 'res/values/strings.xml'), 'utf8'), config.userInterfaceStyle ?? 'automatic'),

@@ -16,7 +16,8 @@ export async function checkDemoLogins(dbPath: string, logins: readonly DemoLogin
   try {
     return await Promise.all(
       logins.map(async (login) => {
-        const row = db.prepare(`SELECT password_hash AS hash FROM ${TABLES[login.role]} WHERE email = ?`).get(login.email) as { hash: string } | undefined;
+        const row = db.prepare(`SELECT password_hash AS hash FROM ${TABLES[login.role]} WHERE email = ?`).get(login.email) as
+          { hash: string } | undefined;
         const candidates = [...new Set([login.password, DEFAULT_DEMO_PASSWORDS[login.role]])];
         const works = row ? await Promise.all(candidates.map((password) => verifyPassword(password, row.hash))) : [];
         return { login, password: candidates.find((_, i) => works[i]) ?? null };
@@ -33,7 +34,9 @@ export function demoLoginLines(checked: readonly CheckedLogin[], dbPath: string)
   for (const { login, password } of checked) {
     if (password !== null) lines.push(`  ${login.role.padEnd(8)} ${login.email}  /  ${password}`);
   }
-  const ignored = new Set(checked.filter(({ login, password }) => password !== null && password !== login.password).map(({ login }) => SETTINGS[login.role]));
+  const ignored = new Set(
+    checked.filter(({ login, password }) => password !== null && password !== login.password).map(({ login }) => SETTINGS[login.role]),
+  );
   for (const setting of ignored) {
     lines.push(`  ${setting} is not this database's password: it counts only when a new database is seeded (delete ${dbPath} to seed one).`);
   }

@@ -64,9 +64,7 @@ function svgFilesUnder(dir: string): string[] {
 async function render(name: string, width: number): Promise<number> {
   const svg = readFileSync(join(SOURCE_DIR, `${name}.svg`));
   // The pictures hold no text, so no fonts are loaded.
-  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
+  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
   // The renderer writes full-colour PNGs without filtering. A 256-colour palette at the highest
   // quality, dithered, looks the same (no channel of a pixel moves by more than a tenth) in a fifth of the bytes.
   const png = await sharp(rendered).png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 }).toBuffer();
@@ -77,7 +75,11 @@ async function render(name: string, width: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const names = svgFilesUnder(SOURCE_DIR).map((path) => relative(SOURCE_DIR, path).replace(/\\/g, '/').replace(/\.svg$/, ''));
+  const names = svgFilesUnder(SOURCE_DIR).map((path) =>
+    relative(SOURCE_DIR, path)
+      .replace(/\\/g, '/')
+      .replace(/\.svg$/, ''),
+  );
   const unsized = names.filter((name) => !(name in OUTPUT_WIDTHS));
   const missing = Object.keys(OUTPUT_WIDTHS).filter((name) => !names.includes(name));
   if (unsized.length > 0 || missing.length > 0) {

@@ -159,7 +159,9 @@ export function serverAddressProblems(serverBaseUrl: string): string[] {
   } catch {
     return [`the server address "${serverBaseUrl}" is no address: build with an https SERVER_BASE_URL`];
   }
-  return protocol === 'https:' ? [] : [`the server address ${serverBaseUrl} is not https, which a release build refuses: build with an https SERVER_BASE_URL`];
+  return protocol === 'https:'
+    ? []
+    : [`the server address ${serverBaseUrl} is not https, which a release build refuses: build with an https SERVER_BASE_URL`];
 }
 
 export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
@@ -231,7 +233,8 @@ function texts(value: PlistValue | undefined): string[] {
 
 // The app's privacy manifest, as read from PrivacyInfo.xcprivacy (null: none was written).
 export function privacyManifestProblems(manifest: PlistValue | null): string[] {
-  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest)) return ['the app has no privacy manifest (PrivacyInfo.xcprivacy)'];
+  if (manifest === null || typeof manifest !== 'object' || Array.isArray(manifest))
+    return ['the app has no privacy manifest (PrivacyInfo.xcprivacy)'];
   const problems: string[] = [];
   if (manifest.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
   const apis = entries(manifest.NSPrivacyAccessedAPITypes);

@@ -121,4 +121,3 @@ export function AppNavigator({ initialRouteName, initialParams }: Props) {
     </Stack.Navigator>
   );
 }
-

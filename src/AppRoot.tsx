@@ -60,7 +60,11 @@ export function AppRoot() {
   return (
     <>
       <StatusBar style="light" />
-      {!pushReady ? null : Shell !== null && chosen !== null ? <Shell shell={chosen} /> : <SplashScreen onDone={onDone} onPainted={hideLaunchScreen} />}
+      {!pushReady ? null : Shell !== null && chosen !== null ? (
+        <Shell shell={chosen} />
+      ) : (
+        <SplashScreen onDone={onDone} onPainted={hideLaunchScreen} />
+      )}
     </>
   );
 }

@@ -35,8 +35,7 @@ export const en = {
   UPLOAD_PRESCRIPTION: 'Upload Prescription',
   PRESCRIPTION: 'Prescription',
   REMOVE_PRESCRIPTION: 'Remove Prescription',
-  UPLOAD_PRESCRIPTION_DESC:
-    'In order to mark this this appointment as complete, you need to upload prescription first.',
+  UPLOAD_PRESCRIPTION_DESC: 'In order to mark this this appointment as complete, you need to upload prescription first.',
   ADD_HOLIDAY: 'Add Holiday',
   UPDATE_HOLIDAY: 'Update Holiday',
   REMOVE: 'Remove',

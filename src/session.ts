@@ -6,14 +6,7 @@ import { SessionKey } from './sessionKeys';
 // The patient's password lives in the protected credential store under this key.
 const PASSWORD_KEY = 'password';
 
-const USER_FIELDS = [
-  SessionKey.userId,
-  SessionKey.name,
-  SessionKey.phone,
-  SessionKey.email,
-  SessionKey.token,
-  SessionKey.profileImage,
-] as const;
+const USER_FIELDS = [SessionKey.userId, SessionKey.name, SessionKey.phone, SessionKey.email, SessionKey.token, SessionKey.profileImage] as const;
 
 export { getSharedStore, loadedSharedStore, SessionKey, type KeyValueStore };
 

@@ -56,7 +56,8 @@ test.each([
 });
 
 test('the settings table names every first-column setting', () => {
-  const readme = '## Settings\n\n| setting | read by |\n|---|---|\n| `PORT`, `WEB_PORT` | `npm start` uses `HOST` |\n\n## Layout\n| `NOT_A_SETTING` |';
+  const readme =
+    '## Settings\n\n| setting | read by |\n|---|---|\n| `PORT`, `WEB_PORT` | `npm start` uses `HOST` |\n\n## Layout\n| `NOT_A_SETTING` |';
   expect(tableSettings(readme)).toEqual(['PORT', 'WEB_PORT']);
 });
 

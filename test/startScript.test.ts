@@ -139,7 +139,12 @@ describe('the demo logins the banner prints', () => {
   const doctorLine = '  doctor   doctor@zenavia.test  /  doctor1234';
   test.each([
     ['the defaults, no setting', 'patient1234', 'patient1234', ['  patient  patient@zenavia.test  /  patient1234', doctorLine]],
-    ['a setting given when the database was seeded', 'sara-secret-9', 'sara-secret-9', ['  patient  patient@zenavia.test  /  sara-secret-9', doctorLine]],
+    [
+      'a setting given when the database was seeded',
+      'sara-secret-9',
+      'sara-secret-9',
+      ['  patient  patient@zenavia.test  /  sara-secret-9', doctorLine],
+    ],
     [
       'a setting given after the database was seeded with the defaults',
       'patient1234',
@@ -208,7 +213,7 @@ describe('`npm run phone`', () => {
       'https://api.zenavia.example',
       'Phones talk to the server at https://api.zenavia.example (SERVER_BASE_URL).',
     ],
-  ])("hands phones %s, and says which", async (_, settings: Record<string, string>, serverBaseUrl, firstLine) => {
+  ])('hands phones %s, and says which', async (_, settings: Record<string, string>, serverBaseUrl, firstLine) => {
     const port = await freePort();
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PORT: String(port), ...settings };
     if (!settings.SERVER_BASE_URL) delete env.SERVER_BASE_URL;

@@ -63,15 +63,32 @@ function configWith(settings: Record<string, string | undefined>) {
 test('the notification icon the app config names is white on transparency', async () => {
   const { plugins = [] } = configWith({});
   const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications') as [string, { icon: string }];
-  const { data, info } = await sharp(join(__dirname, '..', entry[1].icon)).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(join(__dirname, '..', entry[1].icon))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   expect(notificationIconProblems(entry[1].icon, { ...info, data })).toEqual([]);
 });
 
 describe('the store checks', () => {
   test.each([
-    ['white on transparency', [[255, 255, 255, 255], [0, 0, 0, 0], [255, 255, 255, 90]], []],
+    [
+      'white on transparency',
+      [
+        [255, 255, 255, 255],
+        [0, 0, 0, 0],
+        [255, 255, 255, 90],
+      ],
+      [],
+    ],
     ['opaque', [[255, 255, 255, 255]], ['icon is fully opaque']],
-    ['in colour', [[10, 154, 168, 255], [0, 0, 0, 0]], ['icon has 1 visible pixels that are not white']],
+    [
+      'in colour',
+      [
+        [10, 154, 168, 255],
+        [0, 0, 0, 0],
+      ],
+      ['icon has 1 visible pixels that are not white'],
+    ],
   ])('a notification icon %s', (_, pixels, problems) => {
     expect(notificationIconProblems('icon', image(pixels))).toEqual(problems);
   });
@@ -157,7 +174,11 @@ describe('what a store build is checked for', () => {
 
   test.each([
     ['https', 'https://api.zenavia.example/base', []],
-    ['http on the network', 'http://192.168.1.20:8080', ['the server address http://192.168.1.20:8080 is not https, which a release build refuses: build with an https SERVER_BASE_URL']],
+    [
+      'http on the network',
+      'http://192.168.1.20:8080',
+      ['the server address http://192.168.1.20:8080 is not https, which a release build refuses: build with an https SERVER_BASE_URL'],
+    ],
     ['no address at all', 'api.zenavia.example', ['the server address "api.zenavia.example" is no address: build with an https SERVER_BASE_URL']],
   ])('a release build with a server address %s', (_, url, problems) => {
     expect(serverAddressProblems(url)).toEqual(problems);
@@ -214,7 +235,9 @@ describe('the privacy manifest', () => {
   </dict>
 </plist>`;
     expect(parsePlist(xml)).toEqual({
-      NSPrivacyAccessedAPITypes: [{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] }],
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+      ],
       NSPrivacyTracking: false,
       NSPrivacyTrackingDomains: [],
       Linked: true,

@@ -37,8 +37,7 @@ function resolveFor(platform: string, modulePath: string): string {
     mainFields: ['main'],
     originModulePath: join(root, 'index.ts'),
     getPackageForModule: () => null,
-    fileSystemLookup: (path) =>
-      existsSync(path) ? { exists: true, type: statSync(path).isFile() ? 'f' : 'd', realPath: path } : { exists: false },
+    fileSystemLookup: (path) => (existsSync(path) ? { exists: true, type: statSync(path).isFile() ? 'f' : 'd', realPath: path } : { exists: false }),
   };
   const resolution = resolve(context as ResolutionContext, modulePath, platform);
   if (resolution.type !== 'sourceFile') throw new Error(`${modulePath} resolves to ${resolution.type}`);

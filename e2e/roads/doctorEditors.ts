@@ -50,7 +50,10 @@ async function lookAtTheStep(page: Page): Promise<void> {
 }
 
 async function chooseInterval(page: Page, row: number, label: string): Promise<void> {
-  await page.getByRole('button', { name: /^Interval\b/ }).nth(row).click();
+  await page
+    .getByRole('button', { name: /^Interval\b/ })
+    .nth(row)
+    .click();
   const choice = page.getByTestId(`interval ${label}`);
   await choice.click();
   // The menu has left the page before the next one opens.

@@ -24,7 +24,12 @@ export async function prescriptionRoad(users: Users): Promise<void> {
   const sheet = page.getByTestId('prescription-sheet');
   await expect(sheet.getByText('Upload Prescription', { exact: true })).toBeVisible();
   await shot(page, 'prescription-sheet');
-  await choosePicture(page, sheet.getByRole('button', { name: 'Choose from gallery' }), 'prescription.png', discPicture(320, [255, 160, 0], [255, 255, 255]));
+  await choosePicture(
+    page,
+    sheet.getByRole('button', { name: 'Choose from gallery' }),
+    'prescription.png',
+    discPicture(320, [255, 160, 0], [255, 255, 255]),
+  );
   await expect(sheet.getByRole('img', { name: 'Prescription picture' })).toBeVisible();
   await shot(page, 'prescription-picked');
   await sheet.getByRole('button', { name: 'Upload Prescription', exact: true }).click();

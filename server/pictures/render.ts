@@ -22,9 +22,7 @@ for (const source of svgFilesUnder(SOURCE_DIR)) {
   const name = relative(SOURCE_DIR, source).replace(/\.svg$/, '');
   const width = WIDTHS[dirname(name)];
   if (width === undefined) throw new Error(`No width for ${name}`);
-  const png = new Resvg(readFileSync(source), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
+  const png = new Resvg(readFileSync(source), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng();
   const target = join(PICTURES_DIR, `${name}.png`);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);

@@ -49,8 +49,10 @@ export function doctorLists(db: Db): DoctorLists {
   const cardsOf = db.prepare(`${CARDS} WHERE doctors.id IN (SELECT value FROM json_each(?))`);
   const readNode = db.prepare('SELECT data FROM doctor_places_node WHERE nodeno = ?').pluck();
   const nearestOfAll = db
-    .prepare(`SELECT doctors.id FROM doctors WHERE doctors.is_approve = 1 AND (@speciality IS NULL OR doctors.department_id = @speciality)
-      ORDER BY doctors.lat IS NULL, ${DISTANCE}, doctors.id LIMIT ${PER_PAGE} OFFSET @offset`)
+    .prepare(
+      `SELECT doctors.id FROM doctors WHERE doctors.is_approve = 1 AND (@speciality IS NULL OR doctors.department_id = @speciality)
+      ORDER BY doctors.lat IS NULL, ${DISTANCE}, doctors.id LIMIT ${PER_PAGE} OFFSET @offset`,
+    )
     .pluck();
   const countNamed = db.prepare(`SELECT count(*) FROM doctors WHERE doctors.is_approve = 1 AND ${NAMED}`).pluck();
   const namesInOrder = `SELECT doctors.id FROM doctors INDEXED BY approved_doctors_by_name
@@ -58,8 +60,10 @@ export function doctorLists(db: Db): DoctorLists {
   const namedInOrder = db.prepare(`${namesInOrder} LIMIT @limit`).pluck();
   const namedPage = db.prepare(`${namesInOrder} LIMIT ${PER_PAGE} OFFSET @offset`).pluck();
   const namedByPieces = db
-    .prepare(`SELECT doctors.id FROM doctors WHERE ${NAME_PIECES} AND doctors.is_approve = 1 AND ${NAMED}
-      ORDER BY doctors.name, doctors.id LIMIT @limit`)
+    .prepare(
+      `SELECT doctors.id FROM doctors WHERE ${NAME_PIECES} AND doctors.is_approve = 1 AND ${NAMED}
+      ORDER BY doctors.name, doctors.id LIMIT @limit`,
+    )
     .pluck();
 
   const approved = (speciality: number | null): number =>
@@ -86,7 +90,13 @@ export function doctorLists(db: Db): DoctorLists {
     const range =
       end <= Math.max(WALKED, total * WALKED_SHARE)
         ? nearestCandidates(nodeAt, end, at, speciality)
-        : nearestRange(memo.places.get('all', () => allPlaces(nodeAt)), at.offset, end, at, speciality);
+        : nearestRange(
+            memo.places.get('all', () => allPlaces(nodeAt)),
+            at.offset,
+            end,
+            at,
+            speciality,
+          );
     if (range === null) return { total, rows: cards(nearestOfAll.all(at) as number[]) };
     // Ordered as SQLite orders by DISTANCE: the same double arithmetic, ties by id.
     const placed = cards(range.candidates).map((row) => {

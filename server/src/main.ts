@@ -18,7 +18,11 @@ function wholeNumber(name: string, text: string | undefined, min: number): numbe
 function limitSettings(): Partial<AttemptLimits> {
   const settings: [keyof AttemptLimits, string, string | undefined][] = [
     ['failedSignInsPerAccount', 'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT],
-    ['failedSignInsPerAccountEverywhere', 'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE],
+    [
+      'failedSignInsPerAccountEverywhere',
+      'ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE',
+      process.env.ZENAVIA_SIGNIN_FAILURES_PER_ACCOUNT_EVERYWHERE,
+    ],
     ['failedSignInsPerAddress', 'ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS', process.env.ZENAVIA_SIGNIN_FAILURES_PER_ADDRESS],
     ['resetsPerAccount', 'ZENAVIA_RESETS_PER_ACCOUNT', process.env.ZENAVIA_RESETS_PER_ACCOUNT],
     ['resetsPerAddress', 'ZENAVIA_RESETS_PER_ADDRESS', process.env.ZENAVIA_RESETS_PER_ADDRESS],
@@ -48,7 +52,9 @@ async function main(): Promise<void> {
     uploadsDir: process.env.ZENAVIA_UPLOADS ?? join(dataDir, 'uploads'),
     logger: true,
     publicUrl: process.env.ZENAVIA_PUBLIC_URL || undefined,
-    appOrigins: process.env.ZENAVIA_APP_ORIGINS?.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    appOrigins: process.env.ZENAVIA_APP_ORIGINS?.split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
     limits: limitSettings(),
     freeSpaceFloorBytes: freeMb === undefined ? undefined : freeMb * MB,
   });

@@ -164,7 +164,7 @@ function weightedRank(values: Float64Array, counts: Uint32Array, order: Uint32Ar
     // Three parts: less than the pivot [left, less), equal [less, more), greater [more, right).
     let less = left;
     let more = right;
-    for (let i = left; i < more; ) {
+    for (let i = left; i < more;) {
       const item = order[i];
       const value = values[item];
       if (value < pivot) {

@@ -9,8 +9,7 @@ const MAX_ROWS_PER_DAY = 24;
 
 export type WeekResult = { ok: true; rows: WorkingTime[] } | { ok: false; problem: string };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readRow(value: unknown, day: string): WorkingTime | string {
   if (!isObject(value)) return `${day}: each working time must be an object`;

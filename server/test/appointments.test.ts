@@ -54,7 +54,14 @@ describe('appointment details', () => {
   it('shows the doctor to the patient and the patient to the doctor, status a number', async () => {
     const patientView = (await server.get('/api/appointmentdetail', { id: '1', type: '1' })).json;
     expect(patientView.success).toBe(1);
-    expect(patientView.data).toMatchObject({ id: 1, name: 'Dr. Amelia Hart', email: 'doctor@zenavia.test', status: 3, date: TODAY, prescription: null });
+    expect(patientView.data).toMatchObject({
+      id: 1,
+      name: 'Dr. Amelia Hart',
+      email: 'doctor@zenavia.test',
+      status: 3,
+      date: TODAY,
+      prescription: null,
+    });
     const doctorView = (await server.get('/api/appointmentdetail', { id: '1', type: '2' })).json.data;
     expect(doctorView).toMatchObject({ name: 'Sara Malik', email: 'patient@zenavia.test', phone: '5550100200' });
   });
@@ -98,7 +105,13 @@ describe('status changes', () => {
   });
 
   it('completes an appointment of today with the prescription picture and serves it', async () => {
-    const form = multipart([['app_id', '1'], ['status', '4']], { field: 'prescription', name: 'IMG_1.jpg', bytes: ONE_PIXEL_PNG });
+    const form = multipart(
+      [
+        ['app_id', '1'],
+        ['status', '4'],
+      ],
+      { field: 'prescription', name: 'IMG_1.jpg', bytes: ONE_PIXEL_PNG },
+    );
     expect((await server.post('/api/appointmentstatuschange', { multipart: form })).json.success).toBe(1);
     const data = (await server.get('/api/appointmentdetail', { id: '1', type: '1' })).json.data as { status: number; prescription: string };
     expect(data.status).toBe(4);
@@ -109,10 +122,22 @@ describe('status changes', () => {
   });
 
   it('refuses to complete an appointment of another day, or with a file that is no picture', async () => {
-    const [future] = server.sql<{ id: number }>("SELECT id FROM appointments WHERE status = 3 AND date > ? LIMIT 1", TODAY);
-    const onOtherDay = multipart([['app_id', String(future.id)], ['status', '4']], { field: 'prescription', name: 'a.png', bytes: ONE_PIXEL_PNG });
+    const [future] = server.sql<{ id: number }>('SELECT id FROM appointments WHERE status = 3 AND date > ? LIMIT 1', TODAY);
+    const onOtherDay = multipart(
+      [
+        ['app_id', String(future.id)],
+        ['status', '4'],
+      ],
+      { field: 'prescription', name: 'a.png', bytes: ONE_PIXEL_PNG },
+    );
     expect((await server.post('/api/appointmentstatuschange', { multipart: onOtherDay })).json.success).toBe(0);
-    const notPicture = multipart([['app_id', String(future.id)], ['status', '4']], { field: 'prescription', name: 'a.png', bytes: Buffer.from('%PDF-1.4') });
+    const notPicture = multipart(
+      [
+        ['app_id', String(future.id)],
+        ['status', '4'],
+      ],
+      { field: 'prescription', name: 'a.png', bytes: Buffer.from('%PDF-1.4') },
+    );
     expect((await server.post('/api/appointmentstatuschange', { multipart: notPicture })).json.success).toBe(0);
     expect(statusOf(String(future.id))).toBe(3);
   });
@@ -123,7 +148,9 @@ describe('status changes', () => {
       TODAY,
     );
     expect((await change(String(row.id), '6')).json.success).toBe(1);
-    const slots = (await server.get('/api/getslot', { doctor_id: '1', date: row.date })).json.data as { slottime: { name: string; is_book: number }[] }[];
+    const slots = (await server.get('/api/getslot', { doctor_id: '1', date: row.date })).json.data as {
+      slottime: { name: string; is_book: number }[];
+    }[];
     expect(slots.flatMap((g) => g.slottime).find((s) => s.name === row.slot)?.is_book).toBe(0);
   });
 });
@@ -139,7 +166,12 @@ describe('push on a status change', () => {
     let received = '';
     while (!received.includes('\n\n')) received += new TextDecoder().decode((await reader.read()).value);
     stream.abort();
-    const message = JSON.parse(received.split('\n').find((l) => l.startsWith('data: '))!.slice(6));
+    const message = JSON.parse(
+      received
+        .split('\n')
+        .find((l) => l.startsWith('data: '))!
+        .slice(6),
+    );
     expect(message).toMatchObject({ title: 'Appointment in process', data: { type: 'user_id', order_id: String(row.id) } });
   });
 

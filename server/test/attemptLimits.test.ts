@@ -96,7 +96,8 @@ describe('sign-in limits from several addresses', () => {
   afterEach(() => server.close());
 
   const { email, password } = DEMO_PATIENT;
-  const status = async (from: string, login: { email: string; password: string }) => (await signInFrom(server, from, login.email, login.password)).status;
+  const status = async (from: string, login: { email: string; password: string }) =>
+    (await signInFrom(server, from, login.email, login.password)).status;
   const fail = async (from: string, times: number, login = { email, password: 'wrong' }) => {
     for (let i = 0; i < times; i += 1) expect(await status(from, login)).toBe(200);
   };
@@ -109,7 +110,8 @@ describe('sign-in limits from several addresses', () => {
   });
 
   it('counts every spelling of an e-mail address as the one account it finds', async () => {
-    for (const spelling of ['Patient@Zenavia.test', ' PATIENT@ZENAVIA.TEST ', 'patient@zenavia.TEST']) await fail(ATTACKER, 1, { email: spelling, password: 'wrong' });
+    for (const spelling of ['Patient@Zenavia.test', ' PATIENT@ZENAVIA.TEST ', 'patient@zenavia.TEST'])
+      await fail(ATTACKER, 1, { email: spelling, password: 'wrong' });
     expect(await status(ATTACKER, DEMO_PATIENT)).toBe(429);
   });
 
@@ -133,7 +135,9 @@ describe('sign-in limits from several addresses', () => {
     await fail(ELSEWHERE[1], 2);
     // Refused for the address: cheap for the attacker, who tries more accounts than a small store keeps.
     for (let batch = 0; batch < 51; batch += 1) {
-      const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => status(ATTACKER, { email: `made-up${batch}-${i}@zenavia.test`, password: 'x' })));
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => status(ATTACKER, { email: `made-up${batch}-${i}@zenavia.test`, password: 'x' })),
+      );
       expect(new Set(answers)).toEqual(new Set([429]));
     }
     expect(await status(ELSEWHERE[0], DEMO_PATIENT)).toBe(429);

@@ -50,10 +50,16 @@ describe('unreadable bodies', () => {
     expect(counts()).toEqual(before);
   });
 
-  it.each(['appointmentstatuschange', 'usereditprofile', 'doctoreditprofile'])('/api/%s says in words that a picture over 10 MB is too big', async (name) => {
-    const answer = await sendRaw(`${server.url}/api/${name}`, { method: 'POST', ...multipart([part('image', 'x'.repeat(11 * 1024 * 1024), 'big.jpg')]) });
-    expect(JSON.parse(answer.text)).toEqual({ success: 0, register: 'The picture is larger than 10 MB. Choose a smaller picture.' });
-  });
+  it.each(['appointmentstatuschange', 'usereditprofile', 'doctoreditprofile'])(
+    '/api/%s says in words that a picture over 10 MB is too big',
+    async (name) => {
+      const answer = await sendRaw(`${server.url}/api/${name}`, {
+        method: 'POST',
+        ...multipart([part('image', 'x'.repeat(11 * 1024 * 1024), 'big.jpg')]),
+      });
+      expect(JSON.parse(answer.text)).toEqual({ success: 0, register: 'The picture is larger than 10 MB. Choose a smaller picture.' });
+    },
+  );
 
   it.each([
     ['an unknown content type', { 'Content-Type': 'application/xml' }, '<report/>'],

@@ -47,7 +47,7 @@ function postHuge(url: string, headers: Record<string, string>, body: Buffer, de
   });
 }
 
-describe('bodies over their request\'s limits', () => {
+describe("bodies over their request's limits", () => {
   const refused = { success: 0, register: 'The request could not be read' };
 
   it.each([
@@ -78,7 +78,13 @@ describe('bodies over their request\'s limits', () => {
     expect([answer.status, JSON.parse(answer.text)]).toEqual([200, refusal]);
   });
 
-  const holiday: [string, string][] = [['doctor_id', '6'], ['id', '0'], ['start_date', '2026-03-01'], ['end_date', '2026-03-02'], ['description', 'Probe']];
+  const holiday: [string, string][] = [
+    ['doctor_id', '6'],
+    ['id', '0'],
+    ['start_date', '2026-03-01'],
+    ['end_date', '2026-03-02'],
+    ['description', 'Probe'],
+  ];
   it.each([
     ['a file where none is taken', multipart(holiday, { field: 'image', name: 'a.png', bytes: Buffer.from('png') })],
     ['a 20 KB text field', multipart([...holiday, ['note', 'x'.repeat(20_000)]])],
@@ -96,12 +102,21 @@ describe('the largest forms the client sends', () => {
   it('takes a doctor profile with long texts, a full week and a photo of almost 10 MB as base64', async () => {
     // Noise does not compress: a stored PNG of just under 10 MB.
     const [width, height] = [1800, 1930];
-    const photo = await sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
+    const photo = await sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
     expect(photo.length).toBeGreaterThan(0.99 * MAX_UPLOAD_BYTES);
     expect(photo.length).toBeLessThanOrEqual(MAX_UPLOAD_BYTES);
-    const day = Array.from({ length: 24 }, (_, h) => ({ start_time: `${String(h).padStart(2, '0')}:00`, end_time: `${String(h).padStart(2, '0')}:30`, duration: '15' }));
+    const day = Array.from({ length: 24 }, (_, h) => ({
+      start_time: `${String(h).padStart(2, '0')}:00`,
+      end_time: `${String(h).padStart(2, '0')}:30`,
+      duration: '15',
+    }));
     const timing = Object.fromEntries(Array.from({ length: 7 }, (_, d) => [String(d), day]));
-    const texts = ['aboutus', 'working_time', 'address', 'services', 'healthcare', 'facebook_url', 'twitter_url'].map((name): [string, string] => [name, wide(2000)]);
+    const texts = ['aboutus', 'working_time', 'address', 'services', 'healthcare', 'facebook_url', 'twitter_url'].map((name): [string, string] => [
+      name,
+      wide(2000),
+    ]);
     const answer = await post('/api/doctoreditprofile', [
       ['doctor_id', '4'],
       ['name', wide(100)],
@@ -121,8 +136,25 @@ describe('the largest forms the client sends', () => {
   });
 
   it.each([
-    ['/api/addreview', [['user_id', '1'], ['rating', '4'], ['doc_id', '1'], ['description', wide(2000)]], { success: 1 }],
-    ['/api/Reportspam', [['user_id', '1'], ['title', `${wide(1998)}, `], ['description', wide(2000)]], { success: '1' }],
+    [
+      '/api/addreview',
+      [
+        ['user_id', '1'],
+        ['rating', '4'],
+        ['doc_id', '1'],
+        ['description', wide(2000)],
+      ],
+      { success: 1 },
+    ],
+    [
+      '/api/Reportspam',
+      [
+        ['user_id', '1'],
+        ['title', `${wide(1998)}, `],
+        ['description', wide(2000)],
+      ],
+      { success: '1' },
+    ],
   ] as [string, [string, string][], Record<string, unknown>][])('takes %s with texts of 2,000 wide characters', async (path, fieldList, success) => {
     expect(await post(path, fieldList)).toMatchObject(success);
   });

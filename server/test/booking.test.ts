@@ -66,14 +66,22 @@ describe('slots of a day', () => {
 
   it('refuses a day without working times', async () => {
     await server.post('/api/doctoreditprofile', {
-      form: { doctor_id: '5', name: 'Dr. Marcus Lee', email: '', consultation_fees: '150', phoneno: '2125551005', password: '', time_json: '{"timing":{}}' },
+      form: {
+        doctor_id: '5',
+        name: 'Dr. Marcus Lee',
+        email: '',
+        consultation_fees: '150',
+        phoneno: '2125551005',
+        password: '',
+        time_json: '{"timing":{}}',
+      },
     });
     expect((await server.get('/api/getslot', { doctor_id: '5', date: TOMORROW })).json).toEqual({ success: 0, register: 'No slot available' });
   });
 });
 
 describe('booking', () => {
-  it('books a free time with the doctor\'s own fee and tells the doctor through the relay', async () => {
+  it("books a free time with the doctor's own fee and tells the doctor through the relay", async () => {
     const values = { email: DEMO_DOCTOR.email, password: DEMO_DOCTOR.password, token: 'browser-doctor' };
     await server.post('/api/doctorlogin', { query: values, form: values });
     const stream = new AbortController();

@@ -142,7 +142,9 @@ describe('pictures', () => {
       const answer = await sendRaw(server.url + path);
       expect([answer.status, JSON.parse(answer.text)]).toEqual([404, { success: 0, register: 'No such request' }]);
       expect(opened).not.toHaveBeenCalled();
-      const outside = looked.mock.calls.map(([at]) => String(at)).filter((at) => ![server.uploadsDir, PICTURES_DIR].some((root) => at.startsWith(root + sep)));
+      const outside = looked.mock.calls
+        .map(([at]) => String(at))
+        .filter((at) => ![server.uploadsDir, PICTURES_DIR].some((root) => at.startsWith(root + sep)));
       expect(outside).toEqual([]);
     } finally {
       opened.mockRestore();

@@ -137,8 +137,37 @@ const POSITIONS: [string, Position][] = [
 ];
 
 const TERMS = [
-  'Dr', 'D', 'a', 'AN', 'ann', 'Ann-M', 'élodie', 'ÉLODIE', 'lodie', 'ärg', 'ÄRG', 'Strauß', 'STRAUSS', '100%', '%', '_', 'e_T',
-  '\\', '"Quote"', '"', 'x\u0000y', 'r\u0000', '\u0000', 'Hart\u0000zzzz', 'l\u0000b', 'Byte', 'Dr.', 'son', 'Mia K', 'zzz', 'Ⅻ',
+  'Dr',
+  'D',
+  'a',
+  'AN',
+  'ann',
+  'Ann-M',
+  'élodie',
+  'ÉLODIE',
+  'lodie',
+  'ärg',
+  'ÄRG',
+  'Strauß',
+  'STRAUSS',
+  '100%',
+  '%',
+  '_',
+  'e_T',
+  '\\',
+  '"Quote"',
+  '"',
+  'x\u0000y',
+  'r\u0000',
+  '\u0000',
+  'Hart\u0000zzzz',
+  'l\u0000b',
+  'Byte',
+  'Dr.',
+  'son',
+  'Mia K',
+  'zzz',
+  'Ⅻ',
 ];
 
 describe('doctor lists against a full sort', () => {
@@ -226,7 +255,9 @@ describe('doctor lists against a full sort', () => {
     writer.exec("UPDATE specialities SET name = 'Heart Doctor' WHERE id = 1");
     const [changed] = (await page(app, 'nearbydoctor', query)).data as { id: number; address: string }[];
     expect(changed).toMatchObject({ id: first.id, address: '9 New Street' });
-    expect((await page(app, 'getlistofdoctorbyspecialty', { ...query, department_id: '1' })).data[0]).toMatchObject({ department_name: 'Heart Doctor' });
+    expect((await page(app, 'getlistofdoctorbyspecialty', { ...query, department_id: '1' })).data[0]).toMatchObject({
+      department_name: 'Heart Doctor',
+    });
     const specialities = (await app.inject({ url: '/api/getspeciality' })).json() as { data: { name: string }[] };
     expect(specialities.data[0].name).toBe('Heart Doctor');
   });

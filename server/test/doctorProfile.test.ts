@@ -7,7 +7,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Row = { id: number; doctor_id: number; day_id: number; start_time: string; end_time: string; duration: string; getslotls: { schedule_id: number; slot: string }[] };
+type Row = {
+  id: number;
+  doctor_id: number;
+  day_id: number;
+  start_time: string;
+  end_time: string;
+  duration: string;
+  getslotls: { schedule_id: number; slot: string }[];
+};
 
 const profile = {
   doctor_id: '3',
@@ -49,7 +57,16 @@ describe('doctor profile', () => {
     const rows = (await server.get('/api/getdoctorschedule', { doctor_id: '2' })).json.data as Row[];
     expect(rows.map((r) => r.day_id)).toEqual([0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6]);
     expect(rows[0]).toMatchObject({ doctor_id: 2, start_time: '09:00', end_time: '13:00', duration: '30' });
-    expect(rows[0].getslotls.map((s) => s.slot)).toEqual(['09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM', '12:00 AM', '12:30 AM']);
+    expect(rows[0].getslotls.map((s) => s.slot)).toEqual([
+      '09:00 AM',
+      '09:30 AM',
+      '10:00 AM',
+      '10:30 AM',
+      '11:00 AM',
+      '11:30 AM',
+      '12:00 AM',
+      '12:30 AM',
+    ]);
     expect(rows[0].getslotls[0].schedule_id).toBe(rows[0].id);
   });
 
@@ -104,9 +121,25 @@ describe('doctor profile', () => {
     ['a time that was never picked', { '0': [{ start_time: 'x', end_time: 'x', duration: '15' }] }],
     ['an end before the start', { '0': [{ start_time: '13:00', end_time: '12:00', duration: '15' }] }],
     ['an unknown interval', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '20' }] }],
-    ['overlapping rows', { '0': [{ start_time: '09:00', end_time: '12:00', duration: '30' }, { start_time: '11:00', end_time: '13:00', duration: '30' }] }],
+    [
+      'overlapping rows',
+      {
+        '0': [
+          { start_time: '09:00', end_time: '12:00', duration: '30' },
+          { start_time: '11:00', end_time: '13:00', duration: '30' },
+        ],
+      },
+    ],
     ['a day 7', { '7': [] }],
-    ['a row after one that ends at midnight', { '0': [{ start_time: '22:00', end_time: '00:00', duration: '30' }, { start_time: '23:00', end_time: '23:30', duration: '30' }] }],
+    [
+      'a row after one that ends at midnight',
+      {
+        '0': [
+          { start_time: '22:00', end_time: '00:00', duration: '30' },
+          { start_time: '23:00', end_time: '23:30', duration: '30' },
+        ],
+      },
+    ],
     ['a row from midnight to midnight', { '0': [{ start_time: '00:00', end_time: '00:00', duration: '30' }] }],
   ])('refuses %s and keeps the week and the profile', async (_, timing) => {
     const before = server.sql('SELECT * FROM schedules WHERE doctor_id = 3');
@@ -119,7 +152,7 @@ describe('doctor profile', () => {
   it.each([
     ['a fee that is no number', { consultation_fees: 'free' }],
     ['an unknown department', { department_id: '99' }],
-    ['another doctor\'s e-mail', { email: DEMO_DOCTOR.email }],
+    ["another doctor's e-mail", { email: DEMO_DOCTOR.email }],
     ['a photo that is no picture', { image: Buffer.from('<svg/>').toString('base64') }],
   ])('refuses %s', async (_, change) => {
     expect((await server.post('/api/doctoreditprofile', { form: { ...profile, ...change } })).json.success).toBe(0);
@@ -143,8 +176,18 @@ describe('holidays', () => {
   it.each([
     ['the same days twice', '2027-01-12', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
     ['days inside another holiday', '2027-01-13', '2027-01-13', 'These days are already in your holiday 12 Jan 2027 - 13 Jan 2027'],
-    ['days that overlap its end', '2027-01-13', '2027-01-15', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
-    ['days around another holiday', '2027-01-10', '2027-01-20', 'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days'],
+    [
+      'days that overlap its end',
+      '2027-01-13',
+      '2027-01-15',
+      'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days',
+    ],
+    [
+      'days around another holiday',
+      '2027-01-10',
+      '2027-01-20',
+      'These days overlap your holiday 12 Jan 2027 - 13 Jan 2027; change that holiday or choose other days',
+    ],
   ])('refuses %s, naming the holiday they share days with', async (_, start, end, msg) => {
     const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-12', end_date: '2027-01-13', description: 'Away' })).json;
     try {
@@ -160,8 +203,12 @@ describe('holidays', () => {
     const first = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-04', end_date: '2027-01-06', description: 'Away' })).json;
     const next = (await save({ doctor_id: '5', id: '0', start_date: '2027-01-07', end_date: '2027-01-08', description: 'Next' })).json;
     expect(next.success).toBe(1);
-    expect((await save({ doctor_id: '5', id: String(first.id), start_date: '2027-01-03', end_date: '2027-01-05', description: 'Away' })).json.success).toBe(1);
-    expect((await save({ doctor_id: '5', id: String(next.id), start_date: '2027-01-05', end_date: '2027-01-08', description: 'Next' })).json).toMatchObject({
+    expect(
+      (await save({ doctor_id: '5', id: String(first.id), start_date: '2027-01-03', end_date: '2027-01-05', description: 'Away' })).json.success,
+    ).toBe(1);
+    expect(
+      (await save({ doctor_id: '5', id: String(next.id), start_date: '2027-01-05', end_date: '2027-01-08', description: 'Next' })).json,
+    ).toMatchObject({
       success: 0,
       msg: 'These days overlap your holiday 3 Jan 2027 - 5 Jan 2027; change that holiday or choose other days',
     });
@@ -191,7 +238,10 @@ describe('issue reports', () => {
   const report = { user_id: '1', title, description: 'The map pin is wrong' };
 
   it('accepts a report with success as the text "1" and keeps its title as sent', async () => {
-    expect((await server.post('/api/Reportspam', { form: report })).json).toEqual({ success: '1', register: 'Thank you, your issue has been reported' });
+    expect((await server.post('/api/Reportspam', { form: report })).json).toEqual({
+      success: '1',
+      register: 'Thank you, your issue has been reported',
+    });
     expect(server.sql('SELECT title FROM issue_reports')).toEqual([{ title }]);
   });
 

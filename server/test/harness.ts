@@ -65,10 +65,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 }
 
 /** The smallest PNG picture: one white pixel. */
-export const ONE_PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
-  'base64',
-);
+export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC', 'base64');
 
 /** A picture's size and decoded pixels, whatever format holds them. */
 export async function pixels(bytes: Buffer): Promise<{ width: number; height: number; data: Buffer }> {

@@ -7,7 +7,11 @@ import { runServer } from './childServer';
 const dir = mkdtempSync(join(tmpdir(), 'zenavia-host-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const settings = (name: string, host: string) => ({ HOST: host, ZENAVIA_DB: join(dir, `${name}.sqlite`), ZENAVIA_UPLOADS: join(dir, `${name}-uploads`) });
+const settings = (name: string, host: string) => ({
+  HOST: host,
+  ZENAVIA_DB: join(dir, `${name}.sqlite`),
+  ZENAVIA_UPLOADS: join(dir, `${name}-uploads`),
+});
 
 /** Whether a connection to the address and port is taken; 127.0.0.2 stands for another machine's view of this one. */
 function reachable(address: string, port: string): Promise<boolean> {

@@ -17,9 +17,18 @@ describe('e-mail addresses in either Unicode form', () => {
   let patientId: number;
   beforeAll(async () => {
     server = await startServer();
-    const created = await server.post('/api/register', { form: { name: 'Zoé', email: COMPOSED, phone: '5550100777', password: 'zoe password', token: '' } });
+    const created = await server.post('/api/register', {
+      form: { name: 'Zoé', email: COMPOSED, phone: '5550100777', password: 'zoe password', token: '' },
+    });
     patientId = (created.json.register as { user_id: number }).user_id;
-    const doctor = { doctor_id: '7', name: 'Dr. José', email: DOCTOR_COMPOSED, password: 'jose password', phoneno: '2125550107', consultation_fees: '90' };
+    const doctor = {
+      doctor_id: '7',
+      name: 'Dr. José',
+      email: DOCTOR_COMPOSED,
+      password: 'jose password',
+      phoneno: '2125550107',
+      consultation_fees: '90',
+    };
     expect((await server.post('/api/doctoreditprofile', { form: doctor })).json.success).toBe(1);
   });
   afterAll(() => server.close());
@@ -28,9 +37,25 @@ describe('e-mail addresses in either Unicode form', () => {
   const doctorLogin = (email: string) => server.post('/api/doctorlogin', { query: { email, password: 'jose password', token: '' } });
 
   it.each([
-    ['a registration', () => server.post('/api/register', { form: { name: 'Zoe', email: DECOMPOSED, phone: '5550100778', password: 'other', token: '' } }), { success: 0, register: 'This email address is already registered' }],
-    ["another patient's edit", () => server.post('/api/usereditprofile', { form: { id: '4', name: 'Zoe', email: DECOMPOSED, phone: '5550100778', password: 'other', token: '' } }), { success: '0', register: 'This email address is already registered' }],
-    ["another doctor's edit", () => server.post('/api/doctoreditprofile', { form: { doctor_id: '8', name: 'Dr. Jose', email: DOCTOR_DECOMPOSED, password: '', phoneno: '2125550108', consultation_fees: '90' } }), { success: 0, register: 'This email address belongs to another doctor' }],
+    [
+      'a registration',
+      () => server.post('/api/register', { form: { name: 'Zoe', email: DECOMPOSED, phone: '5550100778', password: 'other', token: '' } }),
+      { success: 0, register: 'This email address is already registered' },
+    ],
+    [
+      "another patient's edit",
+      () =>
+        server.post('/api/usereditprofile', { form: { id: '4', name: 'Zoe', email: DECOMPOSED, phone: '5550100778', password: 'other', token: '' } }),
+      { success: '0', register: 'This email address is already registered' },
+    ],
+    [
+      "another doctor's edit",
+      () =>
+        server.post('/api/doctoreditprofile', {
+          form: { doctor_id: '8', name: 'Dr. Jose', email: DOCTOR_DECOMPOSED, password: '', phoneno: '2125550108', consultation_fees: '90' },
+        }),
+      { success: 0, register: 'This email address belongs to another doctor' },
+    ],
   ])('are one address to %s', async (_, send, refusal) => {
     expect((await send()).json).toEqual(refusal);
   });

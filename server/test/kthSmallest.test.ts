@@ -1,7 +1,7 @@
 import { kthSmallest } from '../src/kthSmallest';
 
 describe('kthSmallest', () => {
-  const random = (seed: number) => () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = (seed: number) => () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const next = random(7);
   it.each([
     ['one value', [4]],

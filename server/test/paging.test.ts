@@ -11,7 +11,11 @@ describe('page links', () => {
     [1, 0, ['(&laquo; Previous)', '1', '(Next &raquo;)']],
     [7, 31, ['&laquo; Previous', '1', '2', '3', '4', '(Next &raquo;)']],
     [30, 200, ['&laquo; Previous', '1', '2', '(...)', '19', '20', '(Next &raquo;)']],
-    [5000, 100000, ['&laquo; Previous', '1', '2', '(...)', '4997', '4998', '4999', '5000', '5001', '5002', '5003', '(...)', '9999', '10000', 'Next &raquo;']],
+    [
+      5000,
+      100000,
+      ['&laquo; Previous', '1', '2', '(...)', '4997', '4998', '4999', '5000', '5001', '5002', '5003', '(...)', '9999', '10000', 'Next &raquo;'],
+    ],
   ])('page %i of %i rows: the first and last two pages, three beside the current one, gaps without address', (page, total, expected) => {
     expect(labels(page, total)).toEqual(expected);
   });

@@ -85,7 +85,15 @@ describe('push texts of the running server', () => {
 
   async function book(slot: { id: number; name: string }): Promise<string> {
     const answer = await server.post('/api/bookappointment', {
-      form: { user_id: '1', doctor_id: '1', date: TODAY, slot_id: String(slot.id), payment_type: 'cod', phone: DEMO_PHONE, user_description: DESCRIPTION },
+      form: {
+        user_id: '1',
+        doctor_id: '1',
+        date: TODAY,
+        slot_id: String(slot.id),
+        payment_type: 'cod',
+        phone: DEMO_PHONE,
+        user_description: DESCRIPTION,
+      },
     });
     expect(answer.json.success).toBe(1);
     return String(answer.json.data);
@@ -96,12 +104,20 @@ describe('push texts of the running server', () => {
     const login = { email: DEMO_DOCTOR.email, password: DEMO_DOCTOR.password, token: 'web-doctor' };
     await server.post('/api/doctorlogin', { query: login, form: login });
     const [patient, doctor] = await Promise.all([openStream('web-patient'), openStream('web-doctor')]);
-    const groups = (await server.get('/api/getslot', { doctor_id: '1', date: TODAY })).json.data as { slottime: { id: number; name: string; is_book: number }[] }[];
+    const groups = (await server.get('/api/getslot', { doctor_id: '1', date: TODAY })).json.data as {
+      slottime: { id: number; name: string; is_book: number }[];
+    }[];
     const [first, second] = groups.flatMap((g) => g.slottime).filter((s) => s.is_book === 0);
 
     const completed = await book(first);
     await server.post('/api/appointmentstatuschange', { query: { app_id: completed, status: '3' } });
-    const picture = multipart([['app_id', completed], ['status', '4']], { field: 'prescription', name: 'rx.png', bytes: ONE_PIXEL_PNG });
+    const picture = multipart(
+      [
+        ['app_id', completed],
+        ['status', '4'],
+      ],
+      { field: 'prescription', name: 'rx.png', bytes: ONE_PIXEL_PNG },
+    );
     expect((await server.post('/api/appointmentstatuschange', { multipart: picture })).json.success).toBe(1);
     const cancelled = await book(second);
     await server.post('/api/appointmentstatuschange', { query: { app_id: cancelled, status: '6' } });

@@ -26,7 +26,7 @@ describe('demo data', () => {
     }
   });
 
-  it('holds a few hundred appointments in every status, each at one of its doctor\'s times, and reviews', () => {
+  it("holds a few hundred appointments in every status, each at one of its doctor's times, and reviews", () => {
     const statuses = server.sql<{ status: number; n: number }>('SELECT status, count(*) AS n FROM appointments GROUP BY status');
     expect(statuses.map((s) => s.status)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     const total = statuses.reduce((sum, s) => sum + s.n, 0);
@@ -37,7 +37,7 @@ describe('demo data', () => {
     expect(one<{ n: number }>('SELECT count(*) AS n FROM reviews').n).toBeGreaterThan(200);
   });
 
-  it('keeps its foreign keys, and books each appointment on its doctor\'s slot of that weekday and time', () => {
+  it("keeps its foreign keys, and books each appointment on its doctor's slot of that weekday and time", () => {
     expect(server.sql('PRAGMA foreign_key_check')).toEqual([]);
     const misplaced = server.sql(`
       SELECT appointments.id FROM appointments JOIN slots ON slots.id = appointments.slot_id
@@ -95,7 +95,9 @@ describe('settings of the server process', () => {
     const count = (await (await fetch(`${url}/api/searchdoctor?term=Dr.`)).json()) as { data: { total: number } };
     expect(count.data.total).toBe(500);
     const signIn = async (path: string, email: string, password: string) =>
-      (await (await fetch(`${url}/api/${path}?${new URLSearchParams({ email, password, login_type: '1', token: '' })}`, { method: 'POST' })).json()) as {
+      (await (
+        await fetch(`${url}/api/${path}?${new URLSearchParams({ email, password, login_type: '1', token: '' })}`, { method: 'POST' })
+      ).json()) as {
         success: number;
       };
     expect((await signIn('login', 'patient@zenavia.test', 'set-for-patients')).success).toBe(1);

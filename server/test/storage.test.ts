@@ -33,7 +33,9 @@ describe('start-up without writable storage', () => {
     const result = await runServer({ ...env, ZENAVIA_UPLOADS: join(dir, 'uploads') }, { noFileWrites });
     expect('code' in result && result).toEqual({
       code: 1,
-      stderr: expect.stringMatching(new RegExp(`^The database ${env.ZENAVIA_DB} cannot be opened for writing \\(.+\\)\\. Set ZENAVIA_DB to a writable file\\.\\n$`)),
+      stderr: expect.stringMatching(
+        new RegExp(`^The database ${env.ZENAVIA_DB} cannot be opened for writing \\(.+\\)\\. Set ZENAVIA_DB to a writable file\\.\\n$`),
+      ),
     });
   });
 });
@@ -67,7 +69,13 @@ describe('storage that takes no change while running', () => {
     const free = day.data.flatMap((group) => group.slottime).find((slot) => slot.is_book === 0);
     const before = seeded.sql('SELECT (SELECT count(*) FROM appointments) AS appointments, (SELECT count(*) FROM issue_reports) AS reports');
     const booking = {
-      user_id: '1', doctor_id: '1', date, slot_id: String(free?.id), payment_type: 'cod', phone: '5550100200', user_description: 'Headache',
+      user_id: '1',
+      doctor_id: '1',
+      date,
+      slot_id: String(free?.id),
+      payment_type: 'cod',
+      phone: '5550100200',
+      user_description: 'Headache',
     };
     expect(await post('bookappointment', booking)).toEqual({ status: 503, json: { success: 0, register: CANNOT_STORE } });
     expect(await post('Reportspam', { user_id: '1', title: 'Doctors not treating well, ', description: 'Rude' })).toEqual({
@@ -107,8 +115,13 @@ describe('a write lock that another process holds for a moment', () => {
   }
 
   it.each<[string, () => Promise<Answer>]>([
-    ['a registration, which reads before it writes', () =>
-      server.post('/api/register', { form: { name: 'Ines Lock', email: 'ines@zenavia.test', phone: '5550108888', password: 'waits a moment', token: '' } })],
+    [
+      'a registration, which reads before it writes',
+      () =>
+        server.post('/api/register', {
+          form: { name: 'Ines Lock', email: 'ines@zenavia.test', phone: '5550108888', password: 'waits a moment', token: '' },
+        }),
+    ],
     ['a review', () => server.post('/api/addreview', { form: { user_id: '1', rating: '4', doc_id: '1', description: 'Kind' } })],
     ['a read', () => server.get('/api/getspeciality')],
   ])('waits for it to answer %s', async (_, request) => {
@@ -119,7 +132,15 @@ describe('a write lock that another process holds for a moment', () => {
   it('waits for it to book a time', async () => {
     const day = await server.get('/api/getslot', { doctor_id: '1', date: '2026-01-15' });
     const free = (day.json.data as { slottime: { id: number; is_book: number }[] }[]).flatMap((g) => g.slottime).find((s) => s.is_book === 0);
-    const booking = { user_id: '1', doctor_id: '1', date: '2026-01-15', slot_id: String(free?.id), payment_type: 'cod', phone: '5550100200', user_description: 'Cough' };
+    const booking = {
+      user_id: '1',
+      doctor_id: '1',
+      date: '2026-01-15',
+      slot_id: String(free?.id),
+      payment_type: 'cod',
+      phone: '5550100200',
+      user_description: 'Cough',
+    };
     const answer = await whileLocked(() => server.post('/api/bookappointment', { form: booking }));
     expect({ status: answer.status, success: answer.json.success }).toEqual({ status: 200, success: 1 });
   });

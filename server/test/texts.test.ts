@@ -17,9 +17,23 @@ async function freeSlot(): Promise<string> {
 }
 
 const doctorProfile = (change: Record<string, string>) => ({
-  doctor_id: '5', name: 'Dr. Text Rules', email: 'text.rules@zenavia.test', password: '', phoneno: '2125550105', consultation_fees: '90',
-  aboutus: 'About', working_time: '', address: 'Main Street 5', services: '', healthcare: '', department_id: '0', lat: '', lon: '',
-  facebook_url: '', twitter_url: '', ...change,
+  doctor_id: '5',
+  name: 'Dr. Text Rules',
+  email: 'text.rules@zenavia.test',
+  password: '',
+  phoneno: '2125550105',
+  consultation_fees: '90',
+  aboutus: 'About',
+  working_time: '',
+  address: 'Main Street 5',
+  services: '',
+  healthcare: '',
+  department_id: '0',
+  lat: '',
+  lon: '',
+  facebook_url: '',
+  twitter_url: '',
+  ...change,
 });
 
 type Field = {
@@ -33,13 +47,17 @@ type Field = {
 const FIELDS: Field[] = [
   {
     name: "a new patient's name",
-    send: (text) => server.post('/api/register', { form: { name: text, email: 'text@zenavia.test', phone: '5550100999', password: 'a password', token: '' } }),
+    send: (text) =>
+      server.post('/api/register', { form: { name: text, email: 'text@zenavia.test', phone: '5550100999', password: 'a password', token: '' } }),
     refusal: { success: 0, register: hiddenCharacters('name') },
     rows: () => server.sql('SELECT name FROM patients ORDER BY id'),
   },
   {
     name: "a patient's new name",
-    send: (text) => server.post('/api/usereditprofile', { form: { id: '3', name: text, email: 'third@zenavia.test', phone: '5550100303', password: 'p', token: '' } }),
+    send: (text) =>
+      server.post('/api/usereditprofile', {
+        form: { id: '3', name: text, email: 'third@zenavia.test', phone: '5550100303', password: 'p', token: '' },
+      }),
     refusal: { success: '0', register: hiddenCharacters('name') },
     rows: () => server.sql('SELECT name FROM patients ORDER BY id'),
   },
@@ -74,7 +92,15 @@ const FIELDS: Field[] = [
     name: "a booking's description",
     send: async (text) =>
       server.post('/api/bookappointment', {
-        form: { user_id: '1', doctor_id: '1', date: TOMORROW, slot_id: await freeSlot(), payment_type: 'cod', phone: '5550100200', user_description: text },
+        form: {
+          user_id: '1',
+          doctor_id: '1',
+          date: TOMORROW,
+          slot_id: await freeSlot(),
+          payment_type: 'cod',
+          phone: '5550100200',
+          user_description: text,
+        },
       }),
     refusal: { success: 0, register: hiddenCharacters('description') },
     rows: () => server.sql('SELECT user_description FROM appointments ORDER BY id'),
@@ -118,7 +144,12 @@ describe('hidden characters', () => {
 describe('lengths', () => {
   const emoji = (n: number): string => '😀'.repeat(n);
   it.each([
-    ["a patient's name", 100, (text: string) => server.post('/api/register', { form: { name: text, email: 'emoji@zenavia.test', phone: '5550100998', password: 'p', token: '' } })],
+    [
+      "a patient's name",
+      100,
+      (text: string) =>
+        server.post('/api/register', { form: { name: text, email: 'emoji@zenavia.test', phone: '5550100998', password: 'p', token: '' } }),
+    ],
     ["a doctor's name", 100, (text: string) => server.post('/api/doctoreditprofile', { form: doctorProfile({ name: text }) })],
     ['a review', 2000, (text: string) => server.post('/api/addreview', { form: { user_id: '1', rating: '5', doc_id: '3', description: text } })],
     ['a report', 2000, (text: string) => server.post('/api/Reportspam', { form: { user_id: '1', title: 'Rude staff, ', description: text } })],

@@ -38,7 +38,10 @@ function trickle(start: string): Raw {
 describe('slow clients', () => {
   it.each([
     ['headers sent a byte at a time', 'GET /api/getspeciality HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '],
-    ['a body sent a byte at a time', 'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n'],
+    [
+      'a body sent a byte at a time',
+      'POST /api/savetoken HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+    ],
   ])('are dropped with 408 when they take too long over %s', async (_, start) => {
     const slow = trickle(start);
     await until(slow.closed);

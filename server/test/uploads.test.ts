@@ -9,12 +9,30 @@ import { NO_ROOM_FOR_PICTURES } from '../src/uploads';
 import { fixedClock, multipart, ONE_PIXEL_PNG, pixels, sendRaw, startServer, type Answer, type TestServer } from './harness';
 
 const patientFields = (id: number, email = `patient${id}@zenavia.test`): [string, string][] => [
-  ['id', String(id)], ['name', `Patient ${id}`], ['email', email], ['phone', '5550100300'], ['password', `password ${id}`], ['token', ''],
+  ['id', String(id)],
+  ['name', `Patient ${id}`],
+  ['email', email],
+  ['phone', '5550100300'],
+  ['password', `password ${id}`],
+  ['token', ''],
 ];
 const doctorFields = (id: number, email = `doctor${id}@zenavia.test`, password = ''): [string, string][] => [
-  ['doctor_id', String(id)], ['name', `Dr. Doctor ${id}`], ['email', email], ['password', password], ['phoneno', '2125550100'],
-  ['consultation_fees', '100'], ['aboutus', ''], ['working_time', ''], ['address', 'Main Street 1'], ['services', ''], ['healthcare', ''],
-  ['department_id', '0'], ['lat', ''], ['lon', ''], ['facebook_url', ''], ['twitter_url', ''],
+  ['doctor_id', String(id)],
+  ['name', `Dr. Doctor ${id}`],
+  ['email', email],
+  ['password', password],
+  ['phoneno', '2125550100'],
+  ['consultation_fees', '100'],
+  ['aboutus', ''],
+  ['working_time', ''],
+  ['address', 'Main Street 1'],
+  ['services', ''],
+  ['healthcare', ''],
+  ['department_id', '0'],
+  ['lat', ''],
+  ['lon', ''],
+  ['facebook_url', ''],
+  ['twitter_url', ''],
 ];
 
 type Route = { name: string; kind: 'profile' | 'prescription'; send: (server: TestServer, bytes: Buffer) => Promise<Answer>; refusal: string };
@@ -24,26 +42,37 @@ const ROUTES: Route[] = [
   {
     name: "the patient's photo",
     kind: 'profile',
-    send: (server, bytes) => server.post('/api/usereditprofile', { multipart: multipart(patientFields(2), { field: 'image', name: 'photo.jpg', bytes }) }),
+    send: (server, bytes) =>
+      server.post('/api/usereditprofile', { multipart: multipart(patientFields(2), { field: 'image', name: 'photo.jpg', bytes }) }),
     refusal: PHOTO_REFUSAL,
   },
   {
     name: "the doctor's photo as a file",
     kind: 'profile',
-    send: (server, bytes) => server.post('/api/doctoreditprofile', { multipart: multipart(doctorFields(3), { field: 'image', name: 'photo.jpg', bytes }) }),
+    send: (server, bytes) =>
+      server.post('/api/doctoreditprofile', { multipart: multipart(doctorFields(3), { field: 'image', name: 'photo.jpg', bytes }) }),
     refusal: PHOTO_REFUSAL,
   },
   {
     name: "the doctor's photo as base64 text",
     kind: 'profile',
-    send: (server, bytes) => server.post('/api/doctoreditprofile', { form: Object.fromEntries([...doctorFields(3), ['image', bytes.toString('base64')]]) }),
+    send: (server, bytes) =>
+      server.post('/api/doctoreditprofile', { form: Object.fromEntries([...doctorFields(3), ['image', bytes.toString('base64')]]) }),
     refusal: PHOTO_REFUSAL,
   },
   {
     name: 'the prescription',
     kind: 'prescription',
     send: (server, bytes) =>
-      server.post('/api/appointmentstatuschange', { multipart: multipart([['app_id', '1'], ['status', '4']], { field: 'prescription', name: 'p.jpg', bytes }) }),
+      server.post('/api/appointmentstatuschange', {
+        multipart: multipart(
+          [
+            ['app_id', '1'],
+            ['status', '4'],
+          ],
+          { field: 'prescription', name: 'p.jpg', bytes },
+        ),
+      }),
     refusal: 'The prescription must be a JPEG, PNG, GIF or WebP picture',
   },
 ];
@@ -53,16 +82,16 @@ const filesOf = (server: TestServer, kind: string): string[] => readdirSync(join
 /** The file names the rows hold, of one kind. */
 function namedFiles(server: TestServer, kind: string): string[] {
   const query =
-    kind === 'profile'
-      ? 'SELECT profile_pic AS name FROM patients UNION SELECT image FROM doctors'
-      : 'SELECT prescription AS name FROM appointments';
+    kind === 'profile' ? 'SELECT profile_pic AS name FROM patients UNION SELECT image FROM doctors' : 'SELECT prescription AS name FROM appointments';
   return server.sql<{ name: string | null }>(query).flatMap((row) => (row.name ? [row.name] : []));
 }
 
 /** The picture the route's row names now. */
 function storedName(server: TestServer, route: Route): string | null {
   const query: Record<Route['kind'], string> = {
-    profile: route.name.startsWith("the patient's") ? 'SELECT profile_pic AS name FROM patients WHERE id = 2' : 'SELECT image AS name FROM doctors WHERE id = 3',
+    profile: route.name.startsWith("the patient's")
+      ? 'SELECT profile_pic AS name FROM patients WHERE id = 2'
+      : 'SELECT image AS name FROM doctors WHERE id = 3',
     prescription: 'SELECT prescription AS name FROM appointments WHERE id = 1',
   };
   return server.sql<{ name: string | null }>(query[route.kind])[0].name;
@@ -87,7 +116,9 @@ describe('uploads that are no picture, or unpack too large', () => {
   beforeAll(async () => {
     server = await startServer();
     // 30 megapixels of one colour: a small file.
-    huge = await sharp({ create: { width: 6000, height: 5000, channels: 3, background: '#ffffff' } }).png().toBuffer();
+    huge = await sharp({ create: { width: 6000, height: 5000, channels: 3, background: '#ffffff' } })
+      .png()
+      .toBuffer();
   });
   afterAll(() => server.close());
 
@@ -148,7 +179,10 @@ describe('pictures that decode', () => {
       expect(storedName(server, route)).toMatch(/^[0-9a-f]{24}\.jpg$/);
       const metadata = await sharp(await stored(route)).metadata();
       expect({ format: metadata.format, width: metadata.width, height: metadata.height, exif: metadata.exif }).toEqual({
-        format: 'jpeg', width: 4000, height: 3000, exif: undefined,
+        format: 'jpeg',
+        width: 4000,
+        height: 3000,
+        exif: undefined,
       });
     });
   });
@@ -193,29 +227,42 @@ describe('files of changes', () => {
   const races: Race[] = [
     [
       '10 patients set one new address, each with a photo',
-      () => Array.from({ length: 10 }, (_, n) => server.post('/api/usereditprofile', {
-        multipart: multipart(patientFields(10 + n, 'taken@zenavia.test'), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }),
-      })),
+      () =>
+        Array.from({ length: 10 }, (_, n) =>
+          server.post('/api/usereditprofile', {
+            multipart: multipart(patientFields(10 + n, 'taken@zenavia.test'), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }),
+          }),
+        ),
       { success: 0, register: 'This email address is already registered' },
     ],
     [
       '20 patients set one new address',
-      () => Array.from({ length: 20 }, (_, n) => server.post('/api/usereditprofile', { form: Object.fromEntries(patientFields(20 + n, 'taken@zenavia.test')) })),
+      () =>
+        Array.from({ length: 20 }, (_, n) =>
+          server.post('/api/usereditprofile', { form: Object.fromEntries(patientFields(20 + n, 'taken@zenavia.test')) }),
+        ),
       { success: '0', register: 'This email address is already registered' },
     ],
     [
-      'registrations and patients\' edits want one address',
-      () => Array.from({ length: 20 }, (_, n) =>
-        n % 2 === 0
-          ? server.post('/api/register', { form: { name: `New ${n}`, email: 'taken@zenavia.test', phone: '5550199999', password: 'a password', token: '' } })
-          : server.post('/api/usereditprofile', { form: Object.fromEntries(patientFields(20 + n, 'taken@zenavia.test')) })),
+      "registrations and patients' edits want one address",
+      () =>
+        Array.from({ length: 20 }, (_, n) =>
+          n % 2 === 0
+            ? server.post('/api/register', {
+                form: { name: `New ${n}`, email: 'taken@zenavia.test', phone: '5550199999', password: 'a password', token: '' },
+              })
+            : server.post('/api/usereditprofile', { form: Object.fromEntries(patientFields(20 + n, 'taken@zenavia.test')) }),
+        ),
       { success: expect.anything(), register: 'This email address is already registered' },
     ],
     [
       '10 doctors set one new address with a password and a photo',
-      () => Array.from({ length: 10 }, (_, n) => server.post('/api/doctoreditprofile', {
-        multipart: multipart(doctorFields(10 + n, 'taken@zenavia.test', 'new password'), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }),
-      })),
+      () =>
+        Array.from({ length: 10 }, (_, n) =>
+          server.post('/api/doctoreditprofile', {
+            multipart: multipart(doctorFields(10 + n, 'taken@zenavia.test', 'new password'), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }),
+          }),
+        ),
       { success: 0, register: 'This email address belongs to another doctor' },
     ],
   ];
@@ -232,7 +279,15 @@ describe('files of changes', () => {
 
   it('keeps no prescription of a change that came too late', async () => {
     const complete = () =>
-      server.post('/api/appointmentstatuschange', { multipart: multipart([['app_id', '1'], ['status', '4']], { field: 'prescription', name: 'p.png', bytes: ONE_PIXEL_PNG }) });
+      server.post('/api/appointmentstatuschange', {
+        multipart: multipart(
+          [
+            ['app_id', '1'],
+            ['status', '4'],
+          ],
+          { field: 'prescription', name: 'p.png', bytes: ONE_PIXEL_PNG },
+        ),
+      });
     const answers = await Promise.all([complete(), complete(), complete()]);
     expect(answers.filter((answer) => answer.json.success === 1)).toHaveLength(1);
     expect(unnamedByChanges('prescription')).toEqual([]);
@@ -260,7 +315,10 @@ describe('a start after files were cut short', () => {
 
 /** The photo edit as a client at another address sends it. */
 async function photoFrom(server: TestServer, from: string): Promise<{ status: number; json: unknown }> {
-  const request = new Request(server.url, { method: 'POST', body: multipart(patientFields(2), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }) });
+  const request = new Request(server.url, {
+    method: 'POST',
+    body: multipart(patientFields(2), { field: 'image', name: 'p.png', bytes: ONE_PIXEL_PNG }),
+  });
   const answer = await sendRaw(`${server.url}/api/usereditprofile`, {
     method: 'POST',
     headers: { 'Content-Type': request.headers.get('content-type') ?? '' },
@@ -282,7 +340,10 @@ describe('the upload budget of an address', () => {
   it('refuses uploads past it with 429 until its window ends, while other addresses and changes go on', async () => {
     for (let i = 0; i < 3; i += 1) expect((await photoFrom(server, '127.0.0.2')).json).toMatchObject({ success: 1 });
     const files = filesOf(server, 'profile');
-    expect(await photoFrom(server, '127.0.0.2')).toEqual({ status: 429, json: { success: 0, register: 'Too many pictures sent. Try again in 15 minutes.' } });
+    expect(await photoFrom(server, '127.0.0.2')).toEqual({
+      status: 429,
+      json: { success: 0, register: 'Too many pictures sent. Try again in 15 minutes.' },
+    });
     expect(filesOf(server, 'profile')).toEqual(files);
     expect((await server.post('/api/usereditprofile', { form: Object.fromEntries(patientFields(2)) })).json.success).toBe(1);
     expect((await photoFrom(server, '127.0.0.3')).json).toMatchObject({ success: 1 });
@@ -325,7 +386,12 @@ describe('a picture that cannot be read from the disk', () => {
   ])('answers %s with 503 that no cache keeps', async (_, path) => {
     // As when no file handle is left: the file is found, but opening it fails.
     jest.spyOn(fs, 'createReadStream').mockImplementation(
-      () => new Readable({ read() { this.destroy(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' })); } }) as fs.ReadStream,
+      () =>
+        new Readable({
+          read() {
+            this.destroy(Object.assign(new Error('EMFILE: too many open files'), { code: 'EMFILE' }));
+          },
+        }) as fs.ReadStream,
     );
     const answer = await fetch(server.url + path());
     const body = await answer.text();

@@ -38,11 +38,7 @@ function optionalText(value: unknown): string | null | undefined {
  * that is absent or no single value, a name, e-mail or photo that is not text, or a phone
  * that is no single value. The photo is read only where the session keeps it.
  */
-export function readAccountRecord(
-  register: unknown,
-  idKey: 'user_id' | 'doctor_id',
-  withPhoto: boolean,
-): AccountRecord | null {
+export function readAccountRecord(register: unknown, idKey: 'user_id' | 'doctor_id', withPhoto: boolean): AccountRecord | null {
   if (!isObject(register)) return null;
   const id = register[idKey];
   const phone = register.phone;

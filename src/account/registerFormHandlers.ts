@@ -115,13 +115,7 @@ export function useRegisterForm(initial?: Partial<RegisterFormState>): RegisterF
   }, []);
   const handlers = useMemo(() => registerFormHandlers(apply), [apply]);
   const current = useCallback(() => latest.current, []);
-  const setFields = useCallback(
-    (values: Partial<RegisterFormState>) => apply((state) => ({ ...state, ...values })),
-    [apply],
-  );
+  const setFields = useCallback((values: Partial<RegisterFormState>) => apply((state) => ({ ...state, ...values })), [apply]);
   const check = useCallback(() => checkRegisterForm(latest.current, handlers), [handlers]);
-  return useMemo(
-    () => ({ form, current, apply, setFields, handlers, check }),
-    [form, current, apply, setFields, handlers, check],
-  );
+  return useMemo(() => ({ form, current, apply, setFields, handlers, check }), [form, current, apply, setFields, handlers, check]);
 }

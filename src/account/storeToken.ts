@@ -21,10 +21,7 @@ export type TokenFlow = {
   continueWith: () => Promise<void>;
 };
 
-type TokenAnswer =
-  | { kind: 'stored' }
-  | { kind: 'notStored' }
-  | { kind: 'failed'; message: string };
+type TokenAnswer = { kind: 'stored' } | { kind: 'notStored' } | { kind: 'failed'; message: string };
 
 function readTokenAnswer(answer: HttpAnswer): TokenAnswer {
   if (answer.status !== 200) return { kind: 'failed', message: answer.text };

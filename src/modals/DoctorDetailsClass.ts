@@ -1,13 +1,4 @@
-import {
-  asText,
-  type Fields,
-  type JsonObject,
-  objectOf,
-  parsedReal,
-  text,
-  whole,
-  wholeOrZeroForText,
-} from './rules';
+import { asText, type Fields, type JsonObject, objectOf, parsedReal, text, whole, wholeOrZeroForText } from './rules';
 
 const DATA = 'DoctorDetailsClass.Data';
 

@@ -61,13 +61,7 @@ class DoctorPastAppointmentsLinks extends PageLinks {
 class DoctorPastAppointmentsPage extends PageData<DoctorAppointmentData, DoctorPastAppointmentsLinks> {
   static fromJson(json: JsonObject): DoctorPastAppointmentsPage {
     return new DoctorPastAppointmentsPage(
-      PageData.fieldsFromJson(
-        json,
-        'DoctorPastAppointmentsClass.Data',
-        DoctorAppointmentData.fromJson,
-        DoctorPastAppointmentsLinks.fromJson,
-        asText,
-      ),
+      PageData.fieldsFromJson(json, 'DoctorPastAppointmentsClass.Data', DoctorAppointmentData.fromJson, DoctorPastAppointmentsLinks.fromJson, asText),
     );
   }
 }

@@ -1,14 +1,5 @@
 import { debugLog } from '../debugLog';
-import {
-  asText,
-  asTextOrEmpty,
-  type Fields,
-  type JsonObject,
-  objectOf,
-  text,
-  textOrEmpty,
-  whole,
-} from './rules';
+import { asText, asTextOrEmpty, type Fields, type JsonObject, objectOf, text, textOrEmpty, whole } from './rules';
 
 const DATA = 'MyData';
 

@@ -48,9 +48,7 @@ class NearbyDoctorsLinks extends PageLinks {
 
 class NearbyDoctorsPage extends PageData<NearbyData, NearbyDoctorsLinks> {
   static fromJson(json: JsonObject): NearbyDoctorsPage {
-    return new NearbyDoctorsPage(
-      PageData.fieldsFromJson(json, 'NearbyDoctorsClass.Data', NearbyData.fromJson, NearbyDoctorsLinks.fromJson, asText),
-    );
+    return new NearbyDoctorsPage(PageData.fieldsFromJson(json, 'NearbyDoctorsClass.Data', NearbyData.fromJson, NearbyDoctorsLinks.fromJson, asText));
   }
 }
 

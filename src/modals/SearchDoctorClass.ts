@@ -53,9 +53,7 @@ class SearchDoctorLinks extends PageLinks {
 /** Search pages go on by the last `links` entry, so `nextPageUrl` stays a plain text or none. */
 class SearchDoctorPage extends PageData<SearchDoctorData, SearchDoctorLinks, string | null> {
   static fromJson(json: JsonObject): SearchDoctorPage {
-    return new SearchDoctorPage(
-      PageData.fieldsFromJson(json, 'SearchDoctorClass.Data', SearchDoctorData.fromJson, SearchDoctorLinks.fromJson, text),
-    );
+    return new SearchDoctorPage(PageData.fieldsFromJson(json, 'SearchDoctorClass.Data', SearchDoctorData.fromJson, SearchDoctorLinks.fromJson, text));
   }
 }
 

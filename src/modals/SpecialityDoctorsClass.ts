@@ -60,13 +60,7 @@ class SpecialityDoctorsLinks extends PageLinks {
 class SpecialityDoctorsPage extends PageData<SpecialityDoctorData, SpecialityDoctorsLinks> {
   static fromJson(json: JsonObject): SpecialityDoctorsPage {
     return new SpecialityDoctorsPage(
-      PageData.fieldsFromJson(
-        json,
-        'SpecialityDoctorsClass.Data',
-        SpecialityDoctorData.fromJson,
-        SpecialityDoctorsLinks.fromJson,
-        asText,
-      ),
+      PageData.fieldsFromJson(json, 'SpecialityDoctorsClass.Data', SpecialityDoctorData.fromJson, SpecialityDoctorsLinks.fromJson, asText),
     );
   }
 }

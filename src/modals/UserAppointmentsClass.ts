@@ -68,13 +68,7 @@ class UserAppointmentsLinks extends PageLinks {
 class UserAppointmentsPage extends PageData<AppointmentData, UserAppointmentsLinks> {
   static fromJson(json: JsonObject): UserAppointmentsPage {
     return new UserAppointmentsPage(
-      PageData.fieldsFromJson(
-        json,
-        'UserAppointmentsClass.Data',
-        AppointmentData.fromJson,
-        UserAppointmentsLinks.fromJson,
-        asText,
-      ),
+      PageData.fieldsFromJson(json, 'UserAppointmentsClass.Data', AppointmentData.fromJson, UserAppointmentsLinks.fromJson, asText),
     );
   }
 }

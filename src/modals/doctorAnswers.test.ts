@@ -81,9 +81,7 @@ describe('the schedule answer, read by the cards and by the slot editor', () => 
   it('reads a text day_id as a number for the slot editor and fails for the cards', () => {
     const answer = { success: 1, data: [row({ day_id: '3' })] };
     expect(DoctorSlotsDetails.fromJson(answer).data?.[0]?.dayId).toBe(3);
-    expect(() => DoctorScheduleDetails.fromJson(answer)).toThrow(
-      expect.objectContaining({ className: 'DoctorScheduleDetails.Data', key: 'day_id' }),
-    );
+    expect(() => DoctorScheduleDetails.fromJson(answer)).toThrow(expect.objectContaining({ className: 'DoctorScheduleDetails.Data', key: 'day_id' }));
   });
 
   it.each<[string, JsonObject]>([
@@ -144,7 +142,7 @@ describe('appointments seen by the doctor', () => {
     expect(data).toMatchObject({ id: 8, name: 'Ann', phone: '5551234', description: 'null', email: null });
   });
 
-  it('reads a page of the doctor\'s appointments', () => {
+  it("reads a page of the doctor's appointments", () => {
     const answer = DoctorPastAppointmentsClass.fromJson({
       success: '1',
       data: { data: [{ id: 3, slot: 930, date: '2024-03-05' }], links: [{ url: null, label: 1, active: true }] },

@@ -84,7 +84,7 @@ describe('paging', () => {
     expect(UserAppointmentsClass.fromJson({ data: page({ next_page_url: 2 }) }).data?.nextPageUrl).toBe('2');
   });
 
-  it('keeps every family\'s page and links classes apart', () => {
+  it("keeps every family's page and links classes apart", () => {
     const nearby = NearbyDoctorsClass.fromJson({ data: page() }).data;
     expect(nearby).toBeInstanceOf(NearbyDoctorsClass.Data);
     expect(nearby).not.toBeInstanceOf(UserAppointmentsClass.Data);
@@ -93,7 +93,7 @@ describe('paging', () => {
   });
 });
 
-describe('avgratting of a doctor\'s details', () => {
+describe("avgratting of a doctor's details", () => {
   it.each<[string, unknown, number]>([
     ['absent', undefined, 0],
     ['null', null, 0],
@@ -104,7 +104,10 @@ describe('avgratting of a doctor\'s details', () => {
     expect(DoctorDetailsClass.fromJson({ data: { avgratting } }).data?.avgratting).toBe(expected);
   });
 
-  it.each([['a text that is no number', 'good'], ['a flag', true]])('%s fails', (_label, avgratting) => {
+  it.each([
+    ['a text that is no number', 'good'],
+    ['a flag', true],
+  ])('%s fails', (_label, avgratting) => {
     expect(() => DoctorDetailsClass.fromJson({ data: { avgratting } })).toThrow(DecodeError);
   });
 });
@@ -116,7 +119,7 @@ describe('department_id given as the text 3', () => {
     expect(search.data?.data?.[0]?.departmentId).toBe(0);
   });
 
-  it('fails a speciality\'s doctor page', () => {
+  it("fails a speciality's doctor page", () => {
     expect(() => SpecialityDoctorsClass.fromJson({ data: page({ data: [{ department_id: '3' }] }) })).toThrow(
       expect.objectContaining({ className: 'SpecialityDoctorsClass.DoctorData', key: 'department_id' }),
     );
@@ -160,7 +163,7 @@ describe('list answers', () => {
     expect(fromJson({ success: 1, data: [] }).data).toEqual([]);
   });
 
-  it('keeps the server\'s order', () => {
+  it("keeps the server's order", () => {
     const answer = SpecialityClass.fromJson({
       data: [
         { id: 2, name: 'Dentist', icon: 'http://h/i/2.png', total_doctors: 0 },
@@ -181,7 +184,15 @@ describe('list answers', () => {
   it('reads the slot groups of a day', () => {
     const answer = MakeAppointmentClass.fromJson({
       success: 1,
-      data: [{ title: 'Morning', slottime: [{ id: 7, name: '09:00', is_book: 1 }, { id: 8, name: '09:30' }] }],
+      data: [
+        {
+          title: 'Morning',
+          slottime: [
+            { id: 7, name: '09:00', is_book: 1 },
+            { id: 8, name: '09:30' },
+          ],
+        },
+      ],
     });
     const group = answer.data?.[0];
     expect(group).toBeInstanceOf(MakeAppointmentClass.Data);
@@ -192,7 +203,7 @@ describe('list answers', () => {
     ]);
   });
 
-  it('reads a review\'s rating as text', () => {
+  it("reads a review's rating as text", () => {
     expect(ReviewsClass.fromJson({ data: [{ rating: 4 }] }).data?.[0]?.rating).toBe('4');
   });
 });
@@ -214,7 +225,7 @@ describe('AppointmentData', () => {
     expect(row.toJson()).toMatchObject({ id: 42, phone: 'null' });
   });
 
-  it('is reached through a patient\'s appointments page', () => {
+  it("is reached through a patient's appointments page", () => {
     const answer = UserAppointmentsClass.fromJson({ success: 1, data: page({ data: [{ id: 1 }, { id: 2 }] }) });
     expect(answer.data?.data?.map((row) => row.appointmentId)).toEqual([1, 2]);
   });

@@ -73,10 +73,7 @@ const { answer, page } = fc.letrec<{ value: unknown; answer: JsonObject; page: J
     fc.array(scalar, { maxLength: 2 }),
   ),
   answer: fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
-  page: fc.record(
-    { data: fc.array(tie('answer'), { maxLength: 3 }), links: fc.array(tie('answer'), { maxLength: 2 }) },
-    { requiredKeys: [] },
-  ),
+  page: fc.record({ data: fc.array(tie('answer'), { maxLength: 3 }), links: fc.array(tie('answer'), { maxLength: 2 }) }, { requiredKeys: [] }),
 }));
 
 // Most answers get a `status` (the search answer fails without a whole one) and a

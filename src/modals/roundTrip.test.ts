@@ -105,10 +105,7 @@ const CASES: [string, (json: JsonObject) => { toJson(): JsonObject }, JsonObject
     {
       status: 1,
       msg: 'ok',
-      data: page(
-        [{ id: 3, name: 'Dr. Ames', address: 'Main St 1', image: 'http://h/p.png', department_id: 2, department_name: 'C' }],
-        null,
-      ),
+      data: page([{ id: 3, name: 'Dr. Ames', address: 'Main St 1', image: 'http://h/p.png', department_id: 2, department_name: 'C' }], null),
     },
   ],
   [
@@ -142,7 +139,10 @@ const CASES: [string, (json: JsonObject) => { toJson(): JsonObject }, JsonObject
     {
       success: '1',
       register: 'ok',
-      data: [{ title: 'Morning', slottime: [{ id: 7, name: '09:00', is_book: '0' }] }, { title: 'Evening', slottime: [] }],
+      data: [
+        { title: 'Morning', slottime: [{ id: 7, name: '09:00', is_book: '0' }] },
+        { title: 'Evening', slottime: [] },
+      ],
     },
   ],
   [
@@ -175,9 +175,7 @@ const CASES: [string, (json: JsonObject) => { toJson(): JsonObject }, JsonObject
     {
       success: '1',
       register: 'ok',
-      data: page([
-        { date: '2024-03-05', id: 42, slot: '09:00', phone: '5551234', status: '2', name: 'Ann', image: 'http://h/a.png' },
-      ]),
+      data: page([{ date: '2024-03-05', id: 42, slot: '09:00', phone: '5551234', status: '2', name: 'Ann', image: 'http://h/a.png' }]),
     },
   ],
   [

@@ -131,12 +131,7 @@ export function asTextOrEmpty(json: JsonObject, key: string): string {
 }
 
 /** list of X: absent gives no list at all; otherwise every element must be an object. */
-export function listOf<T>(
-  json: JsonObject,
-  key: string,
-  cls: string,
-  item: (element: JsonObject) => T,
-): T[] | null {
+export function listOf<T>(json: JsonObject, key: string, cls: string, item: (element: JsonObject) => T): T[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) return refuse(cls, key, 'a list', value);
@@ -155,12 +150,7 @@ export function listOf<T>(
 }
 
 /** object X: absent gives null; otherwise the value must be an object. */
-export function objectOf<T>(
-  json: JsonObject,
-  key: string,
-  cls: string,
-  build: (value: JsonObject) => T,
-): T | null {
+export function objectOf<T>(json: JsonObject, key: string, cls: string, build: (value: JsonObject) => T): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isObject(value)) return refuse(cls, key, 'an object', value);

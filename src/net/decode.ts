@@ -3,10 +3,7 @@ import { DecodeError, type JsonObject } from '../modals/rules';
 // Answers are decoded in two steps (text to JSON object, object to model class), and
 // screens react differently to each way of failing, so every failure has its own kind.
 
-export type JsonObjectResult =
-  | { readonly kind: 'ok'; readonly value: JsonObject }
-  | { readonly kind: 'notJson' }
-  | { readonly kind: 'notObject' };
+export type JsonObjectResult = { readonly kind: 'ok'; readonly value: JsonObject } | { readonly kind: 'notJson' } | { readonly kind: 'notObject' };
 
 export type DecodeResult<T> =
   | { readonly kind: 'ok'; readonly value: T }

@@ -8,9 +8,17 @@ const fake = fakeServerForTests();
 describe('request mechanics', () => {
   it('puts requests under /api/ with percent-encoded query values in order', async () => {
     fake.on('GET', '/api/searchdoctor', { body: { status: 1 } });
-    const answer = await getText(withQuery(apiUrl('searchdoctor'), [['term', 'Dr. Ann & co'], ['page', '1']]));
+    const answer = await getText(
+      withQuery(apiUrl('searchdoctor'), [
+        ['term', 'Dr. Ann & co'],
+        ['page', '1'],
+      ]),
+    );
     expect(answer).toEqual({ status: 200, reason: 'OK', text: '{"status":1}' });
-    expect(fake.requests[0].query).toEqual([['term', 'Dr. Ann & co'], ['page', '1']]);
+    expect(fake.requests[0].query).toEqual([
+      ['term', 'Dr. Ann & co'],
+      ['page', '1'],
+    ]);
     expect(fake.requests[0].url).toBe('/api/searchdoctor?term=Dr.%20Ann%20%26%20co&page=1');
   });
 
@@ -22,8 +30,16 @@ describe('request mechanics', () => {
 
   it('sends URL-encoded form fields in the given order', async () => {
     fake.on('POST', '/api/register', { body: {} });
-    await postForm(apiUrl('register'), [['name', 'Ann Lee'], ['email', 'a+b@c.d'], ['password', 'p=&q']]);
-    expect(fake.requests[0].form).toEqual([['name', 'Ann Lee'], ['email', 'a+b@c.d'], ['password', 'p=&q']]);
+    await postForm(apiUrl('register'), [
+      ['name', 'Ann Lee'],
+      ['email', 'a+b@c.d'],
+      ['password', 'p=&q'],
+    ]);
+    expect(fake.requests[0].form).toEqual([
+      ['name', 'Ann Lee'],
+      ['email', 'a+b@c.d'],
+      ['password', 'p=&q'],
+    ]);
   });
 
   it('hands back status and reason of a refused request', async () => {
@@ -37,7 +53,14 @@ describe('request mechanics', () => {
 
   it('sends multipart text fields', async () => {
     fake.on('POST', '/api/saveholiday', { body: {} });
-    await postMultipart(apiUrl('saveholiday'), [['doctor_id', '3'], ['description', 'Trip']], null);
+    await postMultipart(
+      apiUrl('saveholiday'),
+      [
+        ['doctor_id', '3'],
+        ['description', 'Trip'],
+      ],
+      null,
+    );
     expect(fake.requests[0].parts.map((p) => [p.name, p.data.toString()])).toEqual([
       ['doctor_id', '3'],
       ['description', 'Trip'],

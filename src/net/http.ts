@@ -81,11 +81,6 @@ export function postForm(url: string, fields: FormFields, options: SendOptions =
   );
 }
 
-export async function postMultipart(
-  url: string,
-  fields: FormFields,
-  file: FilePart | null,
-  options: SendOptions = {},
-): Promise<HttpAnswer> {
+export async function postMultipart(url: string, fields: FormFields, file: FilePart | null, options: SendOptions = {}): Promise<HttpAnswer> {
   return send(url, { method: 'POST', body: await multipartBody(fields, file) }, options);
 }

@@ -3,10 +3,7 @@
 export type FilePart = { field: string; uri: string; fileName: string; mimeType: string };
 
 // On a phone, FormData reads the file from its address itself.
-export async function multipartBody(
-  fields: readonly (readonly [string, string])[],
-  file: FilePart | null,
-): Promise<FormData> {
+export async function multipartBody(fields: readonly (readonly [string, string])[], file: FilePart | null): Promise<FormData> {
   const body = new FormData();
   for (const [key, value] of fields) body.append(key, value);
   if (file !== null) {

@@ -87,8 +87,18 @@ describe('the phone picture picker', () => {
   const RESIZED_RELEASES = ['release context', 'release picture 1', 'release context', 'release picture 2'];
 
   it.each([
-    ['a 4000×3000 camera photo', 'camera', { width: 4000, height: 3000 }, [OPEN, 'open picture 1', 'resize 2048×1536', save('picture 2'), ...RESIZED_RELEASES]],
-    ['a tall 3000×4000 photo', 'gallery', { width: 3000, height: 4000 }, [OPEN, 'open picture 1', 'resize 1536×2048', save('picture 2'), ...RESIZED_RELEASES]],
+    [
+      'a 4000×3000 camera photo',
+      'camera',
+      { width: 4000, height: 3000 },
+      [OPEN, 'open picture 1', 'resize 2048×1536', save('picture 2'), ...RESIZED_RELEASES],
+    ],
+    [
+      'a tall 3000×4000 photo',
+      'gallery',
+      { width: 3000, height: 4000 },
+      [OPEN, 'open picture 1', 'resize 1536×2048', save('picture 2'), ...RESIZED_RELEASES],
+    ],
     ['a picture within the bound', 'gallery', { width: 1200, height: 900 }, [OPEN, save('picture 1'), 'release context', 'release picture 1']],
   ] as const)("sends %s as a JPEG within 2048 pixels, at the screen's quality", async (_, source, decoded, expectedSteps) => {
     fakeManipulator(decoded, saved);
@@ -116,6 +126,11 @@ describe('the phone picture picker', () => {
     });
     library.mockResolvedValueOnce({ canceled: false, assets: [asset({})] });
     await expect(pickImage('gallery', 25)).rejects.toThrow('No space left on device');
-    expect(steps.filter((step) => step.startsWith('release'))).toEqual(['release context', 'release picture 1', 'release context', 'release picture 2']);
+    expect(steps.filter((step) => step.startsWith('release'))).toEqual([
+      'release context',
+      'release picture 1',
+      'release context',
+      'release picture 2',
+    ]);
   });
 });

@@ -19,8 +19,7 @@ function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
 // as it was.
 export async function pickImage(source: PickSource, quality: number, pick: PickOptions = {}): Promise<PickOutcome> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: quality / 100 };
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled || result.assets.length === 0) return { kind: 'cancelled' };
   const asset = result.assets[0];
   if (!isPicture(asset)) return { kind: 'notAPicture' };

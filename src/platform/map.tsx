@@ -21,15 +21,7 @@ export function InteractiveMap({ initialTarget, initialZoom, markers, onPress, o
   }));
   const press = (event: MapPressEvent) => onPress(event.nativeEvent.coordinate);
   return (
-    <MapView
-      style={style}
-      initialCamera={initialCamera}
-      mapType="standard"
-      showsCompass
-      toolbarEnabled
-      onMapReady={onMapCreated}
-      onPress={press}
-    >
+    <MapView style={style} initialCamera={initialCamera} mapType="standard" showsCompass toolbarEnabled onMapReady={onMapCreated} onPress={press}>
       {markers.map((marker) => (
         <Marker
           key={marker.id}

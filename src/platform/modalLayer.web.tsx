@@ -50,7 +50,8 @@ function hideBeneath(): void {
 
 function tabbables(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (each) => each.tabIndex >= 0 && !each.matches(':disabled') && each.closest('[inert]') === null && each.checkVisibility({ visibilityProperty: true }),
+    (each) =>
+      each.tabIndex >= 0 && !each.matches(':disabled') && each.closest('[inert]') === null && each.checkVisibility({ visibilityProperty: true }),
   );
 }
 

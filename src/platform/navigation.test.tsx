@@ -10,10 +10,14 @@ describe('navigation helpers', () => {
   it.each([
     ['popWithResult', () => popWithResult(true), true],
     ['the header arrow', () => popCurrentScreen(), undefined],
-    ['the system back after a result was set', () => {
-      setBackResult(true);
-      navigationRef.goBack();
-    }, true],
+    [
+      'the system back after a result was set',
+      () => {
+        setBackResult(true);
+        navigationRef.goBack();
+      },
+      true,
+    ],
     ['the system back', () => navigationRef.goBack(), undefined],
   ])('a screen closed by %s hands its opener the expected result', async (_, close, expected) => {
     renderRoute('TermAndConditions', { termsText: 'Terms' });

@@ -21,12 +21,7 @@ export function ToastHost() {
     };
   }, []);
   return (
-    <Snackbar
-      key={toast?.id}
-      visible={toast !== null}
-      duration={(toast?.seconds ?? 2) * 1000}
-      onDismiss={() => setToast(null)}
-    >
+    <Snackbar key={toast?.id} visible={toast !== null} duration={(toast?.seconds ?? 2) * 1000} onDismiss={() => setToast(null)}>
       {toast?.text ?? ''}
     </Snackbar>
   );

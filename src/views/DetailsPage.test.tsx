@@ -127,9 +127,7 @@ describe('DetailsPage', () => {
     it('searches the map at the coordinates, each written with its fraction', async () => {
       await openDetails();
       fireEvent.press(screen.getByLabelText('Open the map'));
-      await waitFor(() =>
-        expect(launcherFake.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.5,77.0']),
-      );
+      await waitFor(() => expect(launcherFake.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.5,77.0']));
     });
 
     it.each([

@@ -155,9 +155,7 @@ export function DetailsPage({ route }: ScreenProps<'DetailsPage'>) {
         <View style={[styles.placeRow, styles.gap15]}>
           <View style={styles.placeText}>
             <View style={styles.iconLine}>
-              {hasAddress ? (
-                <Image source={require('../../assets/detailScreenImages/location_pin.png')} style={styles.lineIcon} />
-              ) : null}
+              {hasAddress ? <Image source={require('../../assets/detailScreenImages/location_pin.png')} style={styles.lineIcon} /> : null}
               <Text style={styles.lineLabel}>{hasAddress ? 'Address' : BLANK}</Text>
             </View>
             <Text style={[styles.value, styles.indent]}>{data.address ?? BLANK}</Text>

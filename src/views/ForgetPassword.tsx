@@ -78,11 +78,7 @@ export function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
 
   const body = () => (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <Image
-        source={require('../../assets/loginScreenImages/forgetIcon.png')}
-        style={styles.icon}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={require('../../assets/loginScreenImages/forgetIcon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
       <Text style={styles.heading}>{en.ENTER_THE_EMAIL_ADDRESS_ASSOCIATED_WITH_YOUR_ACCOUNT}</Text>
       <Text style={styles.explanation}>{en.WE_WILL_EMAIL_YOU_A_LINK_TO_RESET_YOUR_PASSWORD}</Text>
       {/* The field follows the screen's first frame. */}

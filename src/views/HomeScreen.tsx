@@ -41,11 +41,7 @@ async function getToken(): Promise<void> {
 
 const SearchResultRow = memo(function SearchResultRow({ doctor }: { doctor: SearchDoctor }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })}
-      style={styles.resultRow}
-    >
+    <Pressable accessibilityRole="button" onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })} style={styles.resultRow}>
       <Text style={styles.resultName}>{doctor.name ?? ''}</Text>
       <MaterialIcons name="search" size={18} color={BLACK} />
     </Pressable>
@@ -165,12 +161,7 @@ export function HomeScreen() {
         {'Welcome, '}
         <Text style={styles.userName}>{userName}</Text>
       </Text>
-      <SearchBar
-        value={searchText}
-        loading={isSearchLoading}
-        onChangeText={onFieldChange}
-        onSearchPress={() => void openSearchedScreen()}
-      />
+      <SearchBar value={searchText} loading={isSearchLoading} onChangeText={onFieldChange} onSearchPress={() => void openSearchedScreen()} />
     </ImageBackground>
   );
 
@@ -225,9 +216,7 @@ export function HomeScreen() {
           renderItem={renderResult}
           keyExtractor={resultKey}
           {...searchPaging.listProps}
-          ListEmptyComponent={
-            !isSearchLoading && searchText !== '' && list.query === searchText ? <NoDoctorFound term={searchText} /> : null
-          }
+          ListEmptyComponent={!isSearchLoading && searchText !== '' && list.query === searchText ? <NoDoctorFound term={searchText} /> : null}
           // Starts below the banner, which is drawn over the content.
           style={scrollRoom({ top: headerHeight })}
           contentContainerStyle={{ paddingTop: Math.max(SEARCH_LIST_TOP, headerHeight) }}

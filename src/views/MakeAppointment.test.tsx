@@ -73,9 +73,15 @@ describe('MakeAppointment', () => {
         expect(screen.getByLabelText('Sat 2 March, 2024').props.accessibilityState).toMatchObject({ selected: true });
         expect(screen.getByLabelText('Sun 3 March, 2024')).toBeTruthy();
         expect(screen.getByLabelText('Sun 31 March, 2024')).toBeTruthy();
-        expect(fake.requestsTo('/api/getslot')[0].query).toEqual([['doctor_id', '3'], ['date', '2024-03-02']]);
+        expect(fake.requestsTo('/api/getslot')[0].query).toEqual([
+          ['doctor_id', '3'],
+          ['date', '2024-03-02'],
+        ]);
         await waitFor(() =>
-          expect(fake.requestsTo('/api/checkholiday')[0]?.query).toEqual([['doctor_id', '3'], ['date', '2024-03-02']]),
+          expect(fake.requestsTo('/api/checkholiday')[0]?.query).toEqual([
+            ['doctor_id', '3'],
+            ['date', '2024-03-02'],
+          ]),
         );
       } finally {
         jest.useRealTimers();

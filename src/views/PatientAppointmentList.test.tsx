@@ -90,16 +90,17 @@ describe.each(lists)('$label', ({ route, path }) => {
   it('appends the next page once, however often the end is reached while it is under way', async () => {
     const hold = deferred();
     fake.on('GET', path, (req) =>
-      req.query.some(([k]) => k === 'page')
-        ? { body: answer(rows(9, 2), null), after: hold.promise }
-        : { body: answer(rows(1, 8), nextUrl()) },
+      req.query.some(([k]) => k === 'page') ? { body: answer(rows(9, 2), null), after: hold.promise } : { body: answer(rows(1, 8), nextUrl()) },
     );
     renderRoute(route);
     const list = await screen.findByTestId('appointment-list');
     fireEvent.scroll(list, atEnd);
     fireEvent.scroll(list, atEnd);
     await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(2));
-    expect(fake.requestsTo(path)[1].query).toEqual([['page', '2'], ['user_id', '7']]);
+    expect(fake.requestsTo(path)[1].query).toEqual([
+      ['page', '2'],
+      ['user_id', '7'],
+    ]);
     hold.release();
     await waitFor(() => expect(screen.queryAllByTestId('appointment-card').length).toBe(10));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();
@@ -107,9 +108,7 @@ describe.each(lists)('$label', ({ route, path }) => {
   });
 
   it('keeps its rows and the progress row when a next page fails, and asks for it again', async () => {
-    fake.on('GET', path, (req) =>
-      req.query.some(([k]) => k === 'page') ? { status: 500, body: {} } : { body: answer(rows(1, 8), nextUrl()) },
-    );
+    fake.on('GET', path, (req) => (req.query.some(([k]) => k === 'page') ? { status: 500, body: {} } : { body: answer(rows(1, 8), nextUrl()) }));
     renderRoute(route);
     const list = await screen.findByTestId('appointment-list');
     fireEvent.scroll(list, atEnd);

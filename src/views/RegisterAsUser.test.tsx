@@ -87,10 +87,12 @@ describe('RegisterAsUser requests', () => {
     tapRegister();
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabsScreen']));
 
-    expect(fake.requests.map((r) => r.path).filter((p) => p !== '/api/usersuappointment').slice(0, 2)).toEqual([
-      '/api/savetoken',
-      '/api/register',
-    ]);
+    expect(
+      fake.requests
+        .map((r) => r.path)
+        .filter((p) => p !== '/api/usersuappointment')
+        .slice(0, 2),
+    ).toEqual(['/api/savetoken', '/api/register']);
     const register = fake.requestsTo('/api/register')[0];
     expect(register.query).toEqual([]);
     expect(register.form).toEqual([

@@ -138,12 +138,7 @@ export function RegisterAsUser() {
         </View>
         {bottom()}
       </ScrollView>
-      <ProgressDialog
-        visible={progressVisible}
-        title="Creating Account"
-        text="Please wait while creating account..."
-        onDismiss={dismissProgress}
-      />
+      <ProgressDialog visible={progressVisible} title="Creating Account" text="Please wait while creating account..." onDismiss={dismissProgress} />
       <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaa" onOk={() => setMessage(null)} />
     </Page>
   );

@@ -89,13 +89,7 @@ export function RegisterForm({ form, handlers, buttonLabel, onSubmit }: Props) {
           maxLength={EMAIL_MAX_LENGTH}
         />
         <FormField label="Password" value={form.password} onChangeText={handlers.passwordEdited} error={mismatch} secret />
-        <FormField
-          label="Confirm Password"
-          value={form.confirmPassword}
-          onChangeText={handlers.confirmationEdited}
-          error={mismatch}
-          secret
-        />
+        <FormField label="Confirm Password" value={form.confirmPassword} onChangeText={handlers.confirmationEdited} error={mismatch} secret />
         <WideButton label={buttonLabel} onPress={onSubmit} />
       </View>
     </AfterFirstPaint>

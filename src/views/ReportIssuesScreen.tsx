@@ -86,13 +86,7 @@ export function ReportIssuesScreen() {
 
   const checks = () =>
     issues.map((issue, i) => (
-      <Pressable
-        key={issue}
-        accessibilityRole="checkbox"
-        aria-checked={checkedIssues[i]}
-        onPress={() => flip(i)}
-        style={styles.checkRow}
-      >
+      <Pressable key={issue} accessibilityRole="checkbox" aria-checked={checkedIssues[i]} onPress={() => flip(i)} style={styles.checkRow}>
         <CheckMark checked={checkedIssues[i]} />
         <Text style={styles.issueText}>{issue}</Text>
       </Pressable>

@@ -28,8 +28,7 @@ async function openReviews({ signedIn = true, body = reviews() as unknown } = {}
 
 // The stars inside the sheet are radio buttons named by their number.
 function sheetStarsFilled(): number {
-  return screen.getAllByRole('radio', { name: /^\d stars?$/ }).filter((star) => within(star).queryByTestId('star-filled'))
-    .length;
+  return screen.getAllByRole('radio', { name: /^\d stars?$/ }).filter((star) => within(star).queryByTestId('star-filled')).length;
 }
 
 async function openSheet() {

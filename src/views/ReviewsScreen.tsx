@@ -158,12 +158,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
   );
 
   const bottomSheet = () => (
-    <BottomSheet
-      visible={isSheetVisible}
-      onClose={() => setIsSheetVisible(false)}
-      label="Add a review"
-      height={Math.min(SHEET_HEIGHT, screenHeight)}
-    >
+    <BottomSheet visible={isSheetVisible} onClose={() => setIsSheetVisible(false)} label="Add a review" height={Math.min(SHEET_HEIGHT, screenHeight)}>
       <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
         <Text style={styles.sheetTitle}>Add a review</Text>
         <Text style={styles.yourRating}>Your rating</Text>
@@ -206,9 +201,7 @@ export function ReviewsScreen({ route }: ScreenProps<'ReviewsScreen'>) {
         <FlatList
           data={showList ? reviews : []}
           keyExtractor={keyOfReview}
-          renderItem={({ item }) => (
-            <AppointmentListWidget name={item.name} rating={item.rating} description={item.description} image={item.image} />
-          )}
+          renderItem={({ item }) => <AppointmentListWidget name={item.name} rating={item.rating} description={item.description} image={item.image} />}
           ListHeaderComponent={listArea()}
           ListFooterComponent={showList ? <View style={styles.end} /> : null}
         />

@@ -23,11 +23,7 @@ const BELOW_HEADER = scrollRoom({ top: HEADER_HEIGHT });
 // One result; the department and the address show "null" when the answer has none.
 const AppointmentListWidget = memo(function AppointmentListWidget({ doctor }: { doctor: SearchDoctor }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={() => push('DetailsPage', { doctorId: String(doctor.id) })} style={styles.card}>
       <PersonPhoto uri={doctor.image} placeholder="small" style={styles.photo} />
       <View style={styles.texts}>
         <Text style={styles.name}>{doctor.name ?? ''}</Text>

@@ -67,12 +67,7 @@ export function SignInFields(props: Props) {
         keyboardType="email-address"
       />
       <FormField label="Password" value={props.password} onChangeText={props.onPasswordChanged} error={props.passwordError} secret />
-      <Text
-        accessibilityRole="link"
-        onPress={() => push('ForgetPassword', { userType: props.userType })}
-        suppressHighlighting
-        style={styles.forget}
-      >
+      <Text accessibilityRole="link" onPress={() => push('ForgetPassword', { userType: props.userType })} suppressHighlighting style={styles.forget}>
         {en.FORGET_PASSWORD}
       </Text>
       <WideButton label="Login" onPress={props.onLogin} />

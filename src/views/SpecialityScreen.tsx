@@ -28,14 +28,8 @@ const SpecialityCell = memo(function SpecialityCell({ speciality, size }: { spec
       onPress={() => push('SpecialityDoctorsScreen', { departmentId: String(speciality.id) })}
       style={{ width: size, height: size }}
     >
-      <ImageBackground
-        source={require('../../assets/specialityScreenImages/speciality_bg.png')}
-        resizeMode="stretch"
-        style={styles.cellBackground}
-      >
-        <View style={styles.iconBox}>
-          {speciality.icon ? <Image source={{ uri: speciality.icon }} style={styles.icon} /> : null}
-        </View>
+      <ImageBackground source={require('../../assets/specialityScreenImages/speciality_bg.png')} resizeMode="stretch" style={styles.cellBackground}>
+        <View style={styles.iconBox}>{speciality.icon ? <Image source={{ uri: speciality.icon }} style={styles.icon} /> : null}</View>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {speciality.name ?? ''}
         </Text>

@@ -59,12 +59,7 @@ export function SplashScreen({ onDone, onPainted }: Props) {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={require('../../assets/splash_bg.png')}
-        resizeMode="stretch"
-        style={StyleSheet.absoluteFill}
-        onLoadEnd={pictureSettled}
-      />
+      <Image source={require('../../assets/splash_bg.png')} resizeMode="stretch" style={StyleSheet.absoluteFill} onLoadEnd={pictureSettled} />
       <View style={styles.iconBox}>
         <Image
           source={require('../../assets/splash_icon.png')}

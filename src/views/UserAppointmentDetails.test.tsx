@@ -40,7 +40,10 @@ describe('UserAppointmentDetails', () => {
   it('loads the appointment as the patient sees it and shows it', async () => {
     openDetails();
     expect(await screen.findByText('Dr. Ann Lee')).toBeTruthy();
-    expect(fake.requestsTo('/api/appointmentdetail')[0].query).toEqual([['id', '42'], ['type', '1']]);
+    expect(fake.requestsTo('/api/appointmentdetail')[0].query).toEqual([
+      ['id', '42'],
+      ['type', '1'],
+    ]);
     expect(screen.getByText('Received')).toBeTruthy();
     expect(screen.getByText('05-03-2024')).toBeTruthy();
     expect(screen.getByText('Headache for a week')).toBeTruthy();
@@ -128,7 +131,10 @@ describe('UserAppointmentDetails', () => {
       expect(fake.requestsTo('/api/appointmentstatuschange')).toHaveLength(1);
       expect(fake.requestsTo('/api/appointmentstatuschange')[0]).toMatchObject({
         method: 'POST',
-        query: [['app_id', '42'], ['status', '6']],
+        query: [
+          ['app_id', '42'],
+          ['status', '6'],
+        ],
         form: [],
       });
       hold.release();
@@ -136,7 +142,11 @@ describe('UserAppointmentDetails', () => {
     });
 
     it.each([
-      ['refused with a message', { body: { success: '0', register: 'A Completed appointment cannot become Cancelled' } }, 'A Completed appointment cannot become Cancelled'],
+      [
+        'refused with a message',
+        { body: { success: '0', register: 'A Completed appointment cannot become Cancelled' } },
+        'A Completed appointment cannot become Cancelled',
+      ],
       ['refused without one', { body: { success: '0' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['answered 500', { status: 500, body: { success: 1 } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
       ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],

@@ -53,7 +53,12 @@ function shown(value: string | null): string {
 async function fetchAppointmentDetails(appointmentId: string): Promise<Load> {
   let answer;
   try {
-    answer = await getText(withQuery(apiUrl('appointmentdetail'), [['id', appointmentId], ['type', '1']]));
+    answer = await getText(
+      withQuery(apiUrl('appointmentdetail'), [
+        ['id', appointmentId],
+        ['type', '1'],
+      ]),
+    );
   } catch (error) {
     if (error instanceof NetworkError) return { kind: 'failed' };
     throw error;
@@ -91,7 +96,12 @@ export function UserAppointmentDetails({ route }: ScreenProps<'UserAppointmentDe
     change.send({
       what: 'cancel not sent',
       request: () =>
-        postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', String(AppointmentStatus.CANCELLED)]])),
+        postEmpty(
+          withQuery(apiUrl('appointmentstatuschange'), [
+            ['app_id', appointmentId],
+            ['status', String(AppointmentStatus.CANCELLED)],
+          ]),
+        ),
       succeeded: (json) => asText(json, 'success') === '1',
       // Not behind the back of a user who tapped the dialog away and opened the prescription.
       done: () => {

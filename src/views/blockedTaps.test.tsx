@@ -46,7 +46,18 @@ function localToday(): string {
 function appointment(status: number, date = '2024-03-05') {
   return {
     success: '1',
-    data: { id: 42, name: 'Sam Patient', status, date, slot: '10:30 AM', phone: '5550001111', email: 'sam@example.org', description: 'Back pain', image: null, prescription: null },
+    data: {
+      id: 42,
+      name: 'Sam Patient',
+      status,
+      date,
+      slot: '10:30 AM',
+      phone: '5550001111',
+      email: 'sam@example.org',
+      description: 'Back pain',
+      image: null,
+      prescription: null,
+    },
   };
 }
 
@@ -316,7 +327,10 @@ describe('a late answer to an attempt whose progress dialog was tapped away', ()
   it('cancels the appointment without closing the prescription the patient opened', async () => {
     const stall = deferred();
     fake.on('GET', '/api/appointmentdetail', {
-      body: { success: 1, data: { id: 42, name: 'Dr. Ann Lee', status: 1, date: '2024-03-05', slot: '10:30', prescription: 'http://127.0.0.1:9/p.png' } },
+      body: {
+        success: 1,
+        data: { id: 42, name: 'Dr. Ann Lee', status: 1, date: '2024-03-05', slot: '10:30', prescription: 'http://127.0.0.1:9/p.png' },
+      },
     });
     fake.on('POST', '/api/appointmentstatuschange', { after: stall.promise, body: { success: 1 } });
     renderRoute('UserAppointmentDetails', { appointmentId: '42' });

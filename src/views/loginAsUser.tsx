@@ -144,11 +144,7 @@ export function LoginAsUser() {
 
   const loginForm = () => (
     <View>
-      <SignInFields
-        {...form.fields}
-        userType="1"
-        onLogin={onLogin}
-      />
+      <SignInFields {...form.fields} userType="1" onLogin={onLogin} />
       <Text style={styles.registerRow}>
         {"Don't have account?"}
         <Text accessibilityRole="link" onPress={() => push('RegisterAsUser')} style={styles.registerLink}>
@@ -162,20 +158,10 @@ export function LoginAsUser() {
     <Page style={styles.page}>
       <Header title="Login" titleStyle={{ kind: 'headline', raise: 2 }} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Image
-          source={require('../../assets/loginScreenImages/login_icon.png')}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={require('../../assets/loginScreenImages/login_icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
         <AfterFirstPaint>{loginForm()}</AfterFirstPaint>
       </ScrollView>
-      <ProgressDialog
-        visible={progressVisible}
-        title="Logging In"
-        text="Please wait while logging in..."
-        onDismiss={dismissProgress}
-        themeTexts
-      />
+      <ProgressDialog visible={progressVisible} title="Logging In" text="Please wait while logging in..." onDismiss={dismissProgress} themeTexts />
       <MessageDialog visible={message !== null} message={message ?? ''} look="theme" onOk={() => setMessage(null)} />
     </Page>
   );

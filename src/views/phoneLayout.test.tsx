@@ -36,26 +36,26 @@ describe('on a phone with a notch and a home indicator', () => {
   // Every page's title, or the banner text of the pages that draw their own, below the status bar.
   it.each(
     named<[string, Opened]>([
-    ['Login', ['LoginAsUser', undefined]],
-    ['Register', ['RegisterAsUser', undefined]],
-    ['Doctor login', ['LoginAsDoctor', undefined]],
-    ['Forget Password ?', ['ForgetPassword', { userType: '1' }]],
-    ['Nearby Doctors', ['AllNearby', undefined]],
-    ['Speciality', ['SpecialityScreen', undefined]],
-    ['Nearby Doctors', ['SpecialityDoctorsScreen', { departmentId: '1' }]],
-    ['Doctor detail', ['DetailsPage', { doctorId: '3' }]],
-    ['Review', ['ReviewsScreen', { doctorId: '3' }]],
-    ['Dr. Ann Lee', ['MakeAppointment', BOOKING]],
-    ['All appointments', ['AllAppointments', undefined]],
-    ['Appointment', ['UserAppointmentDetails', { appointmentId: '1' }]],
-    ['Register', ['UserEditProfile', undefined]],
-    ['About us', ['AboutScreen', undefined]],
-    ['Term & Conditions', ['TermAndConditions', { termsText: 'Terms' }]],
-    ['Report Issues', ['ReportIssuesScreen', undefined]],
-    ['All appointments', ['DoctorAllAppointments', undefined]],
-    ['Appointment', ['DoctorAppointmentDetails', { appointmentId: '1' }]],
-    ['Add Holiday', ['AddUpdateHoliday', HOLIDAY]],
-    ['Doctor dashboard', ['DoctorTabsScreen', undefined]],
+      ['Login', ['LoginAsUser', undefined]],
+      ['Register', ['RegisterAsUser', undefined]],
+      ['Doctor login', ['LoginAsDoctor', undefined]],
+      ['Forget Password ?', ['ForgetPassword', { userType: '1' }]],
+      ['Nearby Doctors', ['AllNearby', undefined]],
+      ['Speciality', ['SpecialityScreen', undefined]],
+      ['Nearby Doctors', ['SpecialityDoctorsScreen', { departmentId: '1' }]],
+      ['Doctor detail', ['DetailsPage', { doctorId: '3' }]],
+      ['Review', ['ReviewsScreen', { doctorId: '3' }]],
+      ['Dr. Ann Lee', ['MakeAppointment', BOOKING]],
+      ['All appointments', ['AllAppointments', undefined]],
+      ['Appointment', ['UserAppointmentDetails', { appointmentId: '1' }]],
+      ['Register', ['UserEditProfile', undefined]],
+      ['About us', ['AboutScreen', undefined]],
+      ['Term & Conditions', ['TermAndConditions', { termsText: 'Terms' }]],
+      ['Report Issues', ['ReportIssuesScreen', undefined]],
+      ['All appointments', ['DoctorAllAppointments', undefined]],
+      ['Appointment', ['DoctorAppointmentDetails', { appointmentId: '1' }]],
+      ['Add Holiday', ['AddUpdateHoliday', HOLIDAY]],
+      ['Doctor dashboard', ['DoctorTabsScreen', undefined]],
     ]),
   )('%s: the title "%s" stands below the status bar', async (_name, title, route) => {
     renderRouteOnPhone(route);
@@ -76,12 +76,12 @@ describe('on a phone with a notch and a home indicator', () => {
 
   it.each(
     named<[string, Opened]>([
-    ['Make an appointment', ['MakeAppointment', BOOKING]],
-    ['Submit', ['ForgetPassword', { userType: '1' }]],
-    ['Login to add review', ['ReviewsScreen', { doctorId: '3' }]],
-    ['Register', ['RegisterAsUser', undefined]],
-    ['Report', ['ReportIssuesScreen', undefined]],
-    ['Login to Zenavia', ['DetailsPage', { doctorId: '3' }]],
+      ['Make an appointment', ['MakeAppointment', BOOKING]],
+      ['Submit', ['ForgetPassword', { userType: '1' }]],
+      ['Login to add review', ['ReviewsScreen', { doctorId: '3' }]],
+      ['Register', ['RegisterAsUser', undefined]],
+      ['Report', ['ReportIssuesScreen', undefined]],
+      ['Login to Zenavia', ['DetailsPage', { doctorId: '3' }]],
     ]),
   )('%s: the button "%s" stands above the home indicator', async (_name, label, route) => {
     fake.on('GET', '/api/viewdoctor', { body: DOCTOR });
@@ -108,11 +108,11 @@ describe('with the keyboard up', () => {
   // Each field and the button that sends it give way together.
   it.each(
     named<[string, string, Opened]>([
-    ['Description', 'Make an appointment', ['MakeAppointment', BOOKING]],
-    ['Enter Name', 'Register', ['RegisterAsUser', undefined]],
-    ['Describe your issue', 'Report', ['ReportIssuesScreen', undefined]],
-    ['Email', 'Submit', ['ForgetPassword', { userType: '1' }]],
-    ['Description', 'Add Holiday', ['AddUpdateHoliday', HOLIDAY]],
+      ['Description', 'Make an appointment', ['MakeAppointment', BOOKING]],
+      ['Enter Name', 'Register', ['RegisterAsUser', undefined]],
+      ['Describe your issue', 'Report', ['ReportIssuesScreen', undefined]],
+      ['Email', 'Submit', ['ForgetPassword', { userType: '1' }]],
+      ['Description', 'Add Holiday', ['AddUpdateHoliday', HOLIDAY]],
     ]),
   )('%s: the field "%s" and the button "%s" stay above it', async (_name, field, button, route) => {
     fake.on('GET', '/api/getslot', { body: { success: '1', data: [{ title: 'Morning', slottime: [{ id: 1, name: '09:00', is_book: '0' }] }] } });

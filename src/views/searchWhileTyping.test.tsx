@@ -41,7 +41,18 @@ function jitteredSearch(seed: number) {
       department_name: 'ENT',
     }));
     return {
-      body: { status: 1, msg: 'found', data: { data, links: [{ url: null, label: 'Prev', active: false }, { url: next, label: 'Next', active: false }], next_page_url: next } },
+      body: {
+        status: 1,
+        msg: 'found',
+        data: {
+          data,
+          links: [
+            { url: null, label: 'Prev', active: false },
+            { url: next, label: 'Next', active: false },
+          ],
+          next_page_url: next,
+        },
+      },
       after: pause(delayBetween(random, 5, 80)).then(() => {
         answered += 1;
       }),

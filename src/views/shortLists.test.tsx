@@ -31,8 +31,20 @@ const appointmentPage = (ids: number[], next: string | null) => ({
 });
 
 const lists: List[] = [
-  { label: "patient's upcoming appointments", route: 'AllAppointments', path: '/api/usersuappointment', testID: 'appointment-list', page: appointmentPage },
-  { label: "doctor's upcoming appointments", route: 'DoctorAllAppointments', path: '/api/doctoruappointment', testID: 'doctor-appointment-list', page: appointmentPage },
+  {
+    label: "patient's upcoming appointments",
+    route: 'AllAppointments',
+    path: '/api/usersuappointment',
+    testID: 'appointment-list',
+    page: appointmentPage,
+  },
+  {
+    label: "doctor's upcoming appointments",
+    route: 'DoctorAllAppointments',
+    path: '/api/doctoruappointment',
+    testID: 'doctor-appointment-list',
+    page: appointmentPage,
+  },
   {
     label: 'nearby doctors',
     route: 'AllNearby',

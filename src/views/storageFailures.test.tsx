@@ -43,7 +43,9 @@ describe('a credential store that cannot delete the password', () => {
   beforeEach(() => credentialStoreFake.fail('delete'));
 
   it('still lets the patient sign in', async () => {
-    fake.on('POST', '/api/login', { body: { success: '1', register: { user_id: 7, name: 'Ann Lee', phone: '5550001111', email: 'ann@example.org' } } });
+    fake.on('POST', '/api/login', {
+      body: { success: '1', register: { user_id: 7, name: 'Ann Lee', phone: '5550001111', email: 'ann@example.org' } },
+    });
     await givenSession({ isTokenExist: true });
     renderRoute('LoginAsUser');
     fireEvent.changeText(await screen.findByLabelText('Enter your email'), 'ann@example.org');

@@ -96,7 +96,12 @@ export function useMakeAppointment(
       setHolidayCheck({ kind: 'pending' });
       let answer;
       try {
-        answer = await getText(withQuery(apiUrl('checkholiday'), [['doctor_id', doctorId], ['date', date]]));
+        answer = await getText(
+          withQuery(apiUrl('checkholiday'), [
+            ['doctor_id', doctorId],
+            ['date', date],
+          ]),
+        );
       } catch (error) {
         if (current()) setHolidayCheck({ kind: 'failed', text: String(error) });
         return;
@@ -130,7 +135,12 @@ export function useMakeAppointment(
       }
       let answer;
       try {
-        answer = await getText(withQuery(apiUrl('getslot'), [['doctor_id', doctorId], ['date', date]]));
+        answer = await getText(
+          withQuery(apiUrl('getslot'), [
+            ['doctor_id', doctorId],
+            ['date', date],
+          ]),
+        );
       } catch (error) {
         debugLog('slots not loaded', String(error));
         return;

@@ -41,7 +41,14 @@ export class FailureBoundary extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <LoadErrorView>
-          <Button mode="contained" buttonColor={THEME_PRIMARY} textColor={BLACK} style={styles.button} contentStyle={styles.target} onPress={this.retry}>
+          <Button
+            mode="contained"
+            buttonColor={THEME_PRIMARY}
+            textColor={BLACK}
+            style={styles.button}
+            contentStyle={styles.target}
+            onPress={this.retry}
+          >
             Retry
           </Button>
           {onBack ? (

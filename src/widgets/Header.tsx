@@ -44,13 +44,7 @@ export function Header({ title, back = true, onBack = popCurrentScreen, titleSty
     >
       <View style={styles.row}>
         {back ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            hitSlop={12}
-            style={styles.backButton}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12} style={styles.backButton}>
             <Image source={require('../../assets/moreScreenImages/back.png')} style={styles.arrow} />
           </Pressable>
         ) : null}

@@ -11,7 +11,9 @@ export function LoadErrorView({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.centre}>
       <MaterialIcons name="search-off" size={100} color={LIGHT_GREY_TEXT} aria-hidden />
-      <Text variant="bodyMedium" style={styles.text}>{en.UNABLE_TO_LOAD_DATA_FORM_SERVER}</Text>
+      <Text variant="bodyMedium" style={styles.text}>
+        {en.UNABLE_TO_LOAD_DATA_FORM_SERVER}
+      </Text>
       {children}
     </View>
   );

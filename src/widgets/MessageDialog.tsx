@@ -48,30 +48,16 @@ export function MessageDialog({
   if (!built) return null;
   return (
     <Portal>
-      <Dialog
-        visible={shown}
-        dismissable={dismissible}
-        dismissableBackButton={backDismissible}
-        onDismiss={onDismiss ?? onOk}
-        testID="message-dialog"
-      >
+      <Dialog visible={shown} dismissable={dismissible} dismissableBackButton={backDismissible} onDismiss={onDismiss ?? onOk} testID="message-dialog">
         <LayerContent layer={layer} label={title !== '' ? title : message}>
-          <Dialog.Title style={[theme ? fonts.bodyLarge : styles.comfortaaTitle, styles.title]}>
-            {title}
-          </Dialog.Title>
+          <Dialog.Title style={[theme ? fonts.bodyLarge : styles.comfortaaTitle, styles.title]}>{title}</Dialog.Title>
           <Dialog.Content>
             <Text variant={theme ? 'bodyLarge' : undefined} style={[styles.message, theme ? undefined : styles.comfortaaMessage]}>
               {message}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              mode="contained"
-              buttonColor={fill}
-              textColor={BLACK}
-              labelStyle={theme ? fonts.bodyLarge : styles.comfortaaLabel}
-              onPress={onOk}
-            >
+            <Button mode="contained" buttonColor={fill} textColor={BLACK} labelStyle={theme ? fonts.bodyLarge : styles.comfortaaLabel} onPress={onOk}>
               {okLabel}
             </Button>
           </Dialog.Actions>

@@ -23,14 +23,8 @@ export function NoAppointmentView({ form }: { form: NoAppointmentForm }) {
       <Text style={styles.title}>{"You don't have any appointment"}</Text>
       {form === 'patient' ? (
         <Text style={styles.line}>
-          <Text style={styles.hint}>Find best doctors near you by speciality,</Text>
-          {' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => push('SpecialityScreen')}
-            suppressHighlighting
-          >
+          <Text style={styles.hint}>Find best doctors near you by speciality,</Text>{' '}
+          <Text accessibilityRole="link" style={styles.link} onPress={() => push('SpecialityScreen')} suppressHighlighting>
             click here
           </Text>
         </Text>

@@ -17,9 +17,7 @@ export function Page({ style, children }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
     <KeyboardRoom behavior="padding" style={styles.fill}>
-      <View style={[styles.fill, style, { paddingBottom: bottom }]}>
-        {children}
-      </View>
+      <View style={[styles.fill, style, { paddingBottom: bottom }]}>{children}</View>
     </KeyboardRoom>
   );
 }

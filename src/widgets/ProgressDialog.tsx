@@ -30,17 +30,9 @@ export function ProgressDialog({ visible, title, text, dismissible = true, onDis
   if (!built) return null;
   return (
     <Portal>
-      <Dialog
-        visible={shown}
-        dismissable={dismissible}
-        dismissableBackButton={dismissible}
-        onDismiss={onDismiss}
-        testID="progress-dialog"
-      >
+      <Dialog visible={shown} dismissable={dismissible} dismissableBackButton={dismissible} onDismiss={onDismiss} testID="progress-dialog">
         <LayerContent layer={layer} label={title !== '' ? title : text}>
-          <Dialog.Title style={[themeTexts ? fonts.bodyLarge : styles.title, styles.first]}>
-            {title}
-          </Dialog.Title>
+          <Dialog.Title style={[themeTexts ? fonts.bodyLarge : styles.title, styles.first]}>{title}</Dialog.Title>
           <Dialog.Content>
             <View style={styles.row}>
               {spinner ? <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} /> : null}

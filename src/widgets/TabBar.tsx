@@ -37,11 +37,7 @@ export function TabBar({ tabs, currentIndex, onSelect, backgroundColor, labelCol
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            <Image
-              testID={`${tab.picture}_${selected ? 'active' : 'unactive'}`}
-              source={selected ? tab.active : tab.inactive}
-              style={styles.icon}
-            />
+            <Image testID={`${tab.picture}_${selected ? 'active' : 'unactive'}`} source={selected ? tab.active : tab.inactive} style={styles.icon} />
             <Text style={selected ? styles.selectedLabel : [styles.label, { color: labelColor }]}>{tab.label}</Text>
           </Pressable>
         );

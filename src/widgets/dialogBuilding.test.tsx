@@ -19,7 +19,12 @@ function inApp(dialog: ReactElement) {
 
 const dialogs: [string, string, string, (visible: boolean) => ReactElement][] = [
   ['progress dialog', 'progress-dialog', 'Please wait', (visible) => <ProgressDialog visible={visible} title="Working" text="Please wait" />],
-  ['message dialog', 'message-dialog', 'Try again', (visible) => <MessageDialog visible={visible} message="Try again" look="theme" onOk={() => undefined} />],
+  [
+    'message dialog',
+    'message-dialog',
+    'Try again',
+    (visible) => <MessageDialog visible={visible} message="Try again" look="theme" onOk={() => undefined} />,
+  ],
 ];
 
 describe.each(dialogs)('the %s', (_, testID, text, dialog) => {

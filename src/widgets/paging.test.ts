@@ -48,8 +48,6 @@ describe('nextPageAddress', () => {
   });
 
   it('percent-encodes the values it appends', () => {
-    expect(nextPageAddress('http://h/api/searchdoctor?page=2', [['term', 'Dr A&B']])).toBe(
-      'http://h/api/searchdoctor?page=2&term=Dr%20A%26B',
-    );
+    expect(nextPageAddress('http://h/api/searchdoctor?page=2', [['term', 'Dr A&B']])).toBe('http://h/api/searchdoctor?page=2&term=Dr%20A%26B');
   });
 });

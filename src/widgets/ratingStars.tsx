@@ -37,9 +37,7 @@ export function RatingStars({ rating, size, spread = false, gap = 0, onSelect }:
         const picture = (
           <Image
             source={
-              i <= filled
-                ? require('../../assets/detailScreenImages/star_fill.png')
-                : require('../../assets/detailScreenImages/star_no_fill.png')
+              i <= filled ? require('../../assets/detailScreenImages/star_fill.png') : require('../../assets/detailScreenImages/star_no_fill.png')
             }
             style={{ width: size, height: size }}
             testID={i <= filled ? 'star-filled' : 'star-empty'}

@@ -7,10 +7,7 @@ import { useQueryPages } from './useQueryPages';
 import type { ScrollController } from './ScrollController';
 
 // A page of appointments as its list reads it: its rows, a refusal, or an answer with nothing to show.
-export type AppointmentPage<T> =
-  | { kind: 'accepted'; rows: readonly T[]; nextPageUrl: string }
-  | { kind: 'refused' }
-  | { kind: 'unreadable' };
+export type AppointmentPage<T> = { kind: 'accepted'; rows: readonly T[]; nextPageUrl: string } | { kind: 'refused' } | { kind: 'unreadable' };
 
 // Nothing is asked before the user is known; a first page that could not be read is `failed`.
 export type FirstPagePhase = 'waitingForUser' | 'loading' | 'failed' | 'finished';

@@ -125,5 +125,14 @@ export function useNearbyDoctors(view: NearbyView): NearbyDoctors {
       });
   }, [closeDialog, mounted]);
 
-  return { isLoading, hasError, doctors: list.rows, nextPageUrl: list.nextPageUrl, dialogVisible, onDialogOk, onDialogDismiss: closeDialog, loadMoreFunc };
+  return {
+    isLoading,
+    hasError,
+    doctors: list.rows,
+    nextPageUrl: list.nextPageUrl,
+    dialogVisible,
+    onDialogOk,
+    onDialogDismiss: closeDialog,
+    loadMoreFunc,
+  };
 }

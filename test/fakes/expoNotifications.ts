@@ -22,7 +22,14 @@ export { AndroidNotificationPriority } from 'expo-notifications/build/Notificati
 // come as the native side hands them over: on Android the message's data as content data, on iOS
 // a message sent straight through the push service with its keys in the trigger's payload only.
 
-export type Presented = { identifier: string; remote: boolean; title: string | null; body: string | null; data: Record<string, unknown>; channelId: string | null };
+export type Presented = {
+  identifier: string;
+  remote: boolean;
+  title: string | null;
+  body: string | null;
+  data: Record<string, unknown>;
+  channelId: string | null;
+};
 
 type Listener<T> = (value: T) => void;
 
@@ -125,7 +132,12 @@ export async function setNotificationChannelAsync(id: string, channel: Notificat
 
 function permissionStatus(): NotificationPermissionsStatus {
   const { granted, canAskAgain } = phone.permission;
-  return { granted, canAskAgain, expires: 'never', status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied' } as NotificationPermissionsStatus;
+  return {
+    granted,
+    canAskAgain,
+    expires: 'never',
+    status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied',
+  } as NotificationPermissionsStatus;
 }
 
 export async function getPermissionsAsync(): Promise<NotificationPermissionsStatus> {

@@ -61,21 +61,49 @@ const PATIENT_PHOTOS = ['patient_1', 'patient_2', 'patient_3'];
 type Week = { label: string; rows: WorkingTime[] };
 
 function weekOf(label: string, parts: [number[], [string, string, number][]][]): Week {
-  const rows = parts.flatMap(([days, times]) =>
-    days.flatMap((dayId) => times.map(([start, end, duration]) => ({ dayId, start, end, duration }))),
-  );
+  const rows = parts.flatMap(([days, times]) => days.flatMap((dayId) => times.map(([start, end, duration]) => ({ dayId, start, end, duration }))));
   return { label, rows };
 }
 
-const DEMO_WEEK = weekOf('Every day 08:00 - 21:00', [[[0, 1, 2, 3, 4, 5, 6], [['08:00', '12:00', 30], ['13:00', '21:00', 30]]]]);
+const DEMO_WEEK = weekOf('Every day 08:00 - 21:00', [
+  [
+    [0, 1, 2, 3, 4, 5, 6],
+    [
+      ['08:00', '12:00', 30],
+      ['13:00', '21:00', 30],
+    ],
+  ],
+]);
 const CLASSIC_WEEK = weekOf('Mon - Sat 09:00 - 18:00', [
-  [[0, 1, 2, 3, 4, 5], [['09:00', '13:00', 30], ['15:00', '18:00', 30]]],
+  [
+    [0, 1, 2, 3, 4, 5],
+    [
+      ['09:00', '13:00', 30],
+      ['15:00', '18:00', 30],
+    ],
+  ],
   [[6], [['10:00', '12:00', 60]]],
 ]);
 const GENERATED_WEEKS = [
   CLASSIC_WEEK,
-  weekOf('Mon - Fri 08:00 - 16:00', [[[0, 1, 2, 3, 4], [['08:00', '12:00', 30], ['13:00', '16:00', 30]]]]),
-  weekOf('Tue - Sat 11:00 - 20:00', [[[1, 2, 3, 4, 5], [['11:00', '14:00', 30], ['16:00', '20:00', 30]]]]),
+  weekOf('Mon - Fri 08:00 - 16:00', [
+    [
+      [0, 1, 2, 3, 4],
+      [
+        ['08:00', '12:00', 30],
+        ['13:00', '16:00', 30],
+      ],
+    ],
+  ]),
+  weekOf('Tue - Sat 11:00 - 20:00', [
+    [
+      [1, 2, 3, 4, 5],
+      [
+        ['11:00', '14:00', 30],
+        ['16:00', '20:00', 30],
+      ],
+    ],
+  ]),
   weekOf('Mon, Wed, Fri 09:00 - 15:00', [[[0, 2, 4], [['09:00', '15:00', 45]]]]),
 ];
 
@@ -131,19 +159,54 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
       emails.add(email);
       return email;
     };
-    const addDoctor = (id: number, fields: { name: string; email: string; phone: string; about: string; address: string;
-      lat: number; lon: number; photo: string | null; department: number; week: Week; fee: string; slug: string }): void => {
-      insertDoctor.run(id, fields.name, fields.email, doctorHash, fields.phone, fields.about, fields.address, fields.lat,
-        fields.lon, 'Consultations, check-ups, follow-up visits', 'Most insurance plans accepted', fields.photo,
-        fields.department, fields.week.label, fields.fee, `https://social.example/${fields.slug}`,
-        `https://micro.example/${fields.slug}`, stamp, stamp);
+    const addDoctor = (
+      id: number,
+      fields: {
+        name: string;
+        email: string;
+        phone: string;
+        about: string;
+        address: string;
+        lat: number;
+        lon: number;
+        photo: string | null;
+        department: number;
+        week: Week;
+        fee: string;
+        slug: string;
+      },
+    ): void => {
+      insertDoctor.run(
+        id,
+        fields.name,
+        fields.email,
+        doctorHash,
+        fields.phone,
+        fields.about,
+        fields.address,
+        fields.lat,
+        fields.lon,
+        'Consultations, check-ups, follow-up visits',
+        'Most insurance plans accepted',
+        fields.photo,
+        fields.department,
+        fields.week.label,
+        fields.fee,
+        `https://social.example/${fields.slug}`,
+        `https://micro.example/${fields.slug}`,
+        stamp,
+        stamp,
+      );
       weeks.set(id, fields.week);
       fees.set(id, fields.fee);
     };
 
     NAMED_DOCTORS.forEach(([name, department], i) => {
       const id = i + 1;
-      const slug = name.replace(/^Dr\. /, '').toLowerCase().replace(/\s+/g, '.');
+      const slug = name
+        .replace(/^Dr\. /, '')
+        .toLowerCase()
+        .replace(/\s+/g, '.');
       const radius = 0.003 * (i + 1);
       addDoctor(id, {
         name,
@@ -223,8 +286,7 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
       const start = addDays(today, Math.floor(random() * 70) - 30);
       addHoliday(id, start, addDays(start, Math.floor(random() * 5)), pick(HOLIDAY_REASONS));
     }
-    const onLeave = (doctor: number, date: string): boolean =>
-      (leave.get(doctor) ?? []).some(([start, end]) => start <= date && date <= end);
+    const onLeave = (doctor: number, date: string): boolean => (leave.get(doctor) ?? []).some(([start, end]) => start <= date && date <= end);
 
     const insertAppointment = db.prepare(`INSERT INTO appointments (user_id, doctor_id, date, slot_id, slot, phone,
       user_description, consultation_fees, payment_type, status, prescription, created_at, updated_at)
@@ -237,8 +299,20 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
     const timesOf = remembered((row: WorkingTime) => slotTimes(row.start, row.end, row.duration));
     const book = (patient: number, doctor: number, offset: number, slot: string, status: number, reason = VISIT_REASONS[0]): void => {
       const { date, day } = dayAt(offset);
-      insertAppointment.run(patient, doctor, date, slotIdOf(doctor, day, slot) ?? null, slot, phones[patient - 1], reason,
-        fees.get(doctor), status, status === 4 ? prescription : null, stamp, stamp);
+      insertAppointment.run(
+        patient,
+        doctor,
+        date,
+        slotIdOf(doctor, day, slot) ?? null,
+        slot,
+        phones[patient - 1],
+        reason,
+        fees.get(doctor),
+        status,
+        status === 4 ? prescription : null,
+        stamp,
+        stamp,
+      );
     };
 
     // The demo accounts' own appointments. Today, for the demo doctor: one to complete, one to
@@ -276,9 +350,7 @@ export async function seedDemoData(db: Db, uploads: Uploads, clock: Clock, docto
       made += 1;
     }
 
-    const insertReview = db.prepare(
-      'INSERT INTO reviews (user_id, doctor_id, rating, description, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
+    const insertReview = db.prepare('INSERT INTO reviews (user_id, doctor_id, rating, description, created_at) VALUES (?, ?, ?, ?, ?)');
     [5, 4, 4, 5, 3].forEach((rating, i) => insertReview.run((i % 4) + 1, 1, rating, REVIEW_TEXTS[i], stamp));
     for (let doctor = 2; doctor <= NAMED_DOCTORS.length; doctor += 1) {
       for (let i = 0; i < (doctor % 3) + 1; i += 1) {

@@ -40,23 +40,29 @@ export function writeWeeks(db: Db, weeks: ReadonlyMap<number, readonly WorkingTi
   let schedule = nextId('schedules');
   let slot = nextId('slots');
   const firstSlot = new Map<number, number>();
-  const doctors = [...weeks.keys()].sort((a, b) => a - b).map((doctor) => {
-    const rows = weeks.get(doctor) as readonly WorkingTime[];
-    const layout = layouts.get(rows) as Layout;
-    const row = [doctor, layout.number, schedule];
-    firstSlot.set(doctor, slot);
-    schedule += rows.length;
-    slot += layout.slots;
-    return row;
-  });
+  const doctors = [...weeks.keys()]
+    .sort((a, b) => a - b)
+    .map((doctor) => {
+      const rows = weeks.get(doctor) as readonly WorkingTime[];
+      const layout = layouts.get(rows) as Layout;
+      const row = [doctor, layout.number, schedule];
+      firstSlot.set(doctor, slot);
+      schedule += rows.length;
+      slot += layout.slots;
+      return row;
+    });
   db.prepare('INSERT INTO seed_doctor_weeks SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)').run(JSON.stringify(doctors));
 
-  db.prepare(`INSERT INTO schedules (doctor_id, day_id, start_time, end_time, duration, created_at, updated_at)
+  db.prepare(
+    `INSERT INTO schedules (doctor_id, day_id, start_time, end_time, duration, created_at, updated_at)
     SELECT d.doctor_id, r.day_id, r.start_time, r.end_time, r.duration, @now, @now
-    FROM seed_doctor_weeks d JOIN seed_week_rows r ON r.week = d.week ORDER BY d.doctor_id, r.position`).run({ now });
-  db.prepare(`INSERT INTO slots (schedule_id, slot, created_at, updated_at)
+    FROM seed_doctor_weeks d JOIN seed_week_rows r ON r.week = d.week ORDER BY d.doctor_id, r.position`,
+  ).run({ now });
+  db.prepare(
+    `INSERT INTO slots (schedule_id, slot, created_at, updated_at)
     SELECT d.first_schedule + t.position, t.slot, @now, @now
-    FROM seed_doctor_weeks d JOIN seed_week_slots t ON t.week = d.week ORDER BY d.doctor_id, t.position, t.i`).run({ now });
+    FROM seed_doctor_weeks d JOIN seed_week_slots t ON t.week = d.week ORDER BY d.doctor_id, t.position, t.i`,
+  ).run({ now });
   db.exec('DROP TABLE temp.seed_doctor_weeks; DROP TABLE temp.seed_week_rows; DROP TABLE temp.seed_week_slots;');
 
   return (doctorId, dayId, time) => {

@@ -1,17 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { resetCounter, signInCounter, type AttemptLimits } from '../attemptLimits';
-import {
-  accountEmail,
-  emailKey,
-  isEmail,
-  isToken,
-  linkToken,
-  patientById,
-  unusedPhoto,
-  type DoctorAccountRow,
-  type PatientRow,
-} from '../accounts';
+import { accountEmail, emailKey, isEmail, isToken, linkToken, patientById, unusedPhoto, type DoctorAccountRow, type PatientRow } from '../accounts';
 import { originOf, type Context } from '../context';
 import { field, idField, readInput, type Input } from '../input';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
@@ -103,14 +93,16 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     if (patientByEmail.get(email)) return { success: 0, register: 'This email address is already registered' };
     const hash = await hashPassword(input.fields.get('password') ?? '');
     const now = timestamp(clock());
-    const created = db.transaction(() => {
-      if (patientByEmail.get(email)) return null;
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO patients (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(field(input, 'name'), email, field(input, 'phone'), hash, now, now);
-      linkToken(db, field(input, 'token'), { patientId: Number(lastInsertRowid) }, now);
-      return patientById(db, Number(lastInsertRowid)) ?? null;
-    }).immediate();
+    const created = db
+      .transaction(() => {
+        if (patientByEmail.get(email)) return null;
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO patients (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(field(input, 'name'), email, field(input, 'phone'), hash, now, now);
+        linkToken(db, field(input, 'token'), { patientId: Number(lastInsertRowid) }, now);
+        return patientById(db, Number(lastInsertRowid)) ?? null;
+      })
+      .immediate();
     if (!created) return { success: 0, register: 'This email address is already registered' };
     return { success: 1, register: patientRecord(originOf(request), created) };
   });
@@ -140,9 +132,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     if (wait !== null) {
       return reply.status(429).send(refusal(request, `Too many password reset requests. Try again in ${wait} minutes.`));
     }
-    const account = (type === '1' ? patientByEmail.get(email) : doctorByEmail.get(email)) as
-      | { id: number; email: string }
-      | undefined;
+    const account = (type === '1' ? patientByEmail.get(email) : doctorByEmail.get(email)) as { id: number; email: string } | undefined;
     // An unknown address is queued too, as account 0 (nothing to send), so that the work and
     // the time it takes do not tell whether an account uses the address.
     const now = clock();
@@ -183,16 +173,18 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
     try {
       const hash = await hashPassword(input.fields.get('password') ?? '');
       const now = timestamp(clock());
-      replaced = db.transaction(() => {
-        if (emailTaken(email, patient.id)) return undefined;
-        const before = patientById(db, patient.id)?.profile_pic ?? null;
-        db.prepare(
-          `UPDATE patients SET name = ?, email = ?, phone = ?, password_hash = ?, profile_pic = coalesce(?, profile_pic),
+      replaced = db
+        .transaction(() => {
+          if (emailTaken(email, patient.id)) return undefined;
+          const before = patientById(db, patient.id)?.profile_pic ?? null;
+          db.prepare(
+            `UPDATE patients SET name = ?, email = ?, phone = ?, password_hash = ?, profile_pic = coalesce(?, profile_pic),
            updated_at = ? WHERE id = ?`,
-        ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
-        linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
-        return unusedPhoto(db, before, photo);
-      }).immediate();
+          ).run(field(input, 'name'), email, field(input, 'phone'), hash, photo, now, patient.id);
+          linkToken(db, field(input, 'token'), { patientId: patient.id }, now);
+          return unusedPhoto(db, before, photo);
+        })
+        .immediate();
     } finally {
       if (replaced === undefined) uploads.remove('profile', photo);
     }

@@ -55,7 +55,9 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
              JOIN patients p ON p.id = a.user_id`;
       queries = {
         count: db.prepare(`SELECT count(*) AS n FROM appointments a WHERE ${where}`),
-        rows: db.prepare(`SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT ${PER_PAGE} OFFSET @offset`),
+        rows: db.prepare(
+          `SELECT a.id, a.date, a.slot, a.phone, a.status, ${other} WHERE ${where} ORDER BY ${order} LIMIT ${PER_PAGE} OFFSET @offset`,
+        ),
       };
       listQueries.set(`${side} ${when}`, queries);
     }

@@ -43,9 +43,7 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
     if (slots.length === 0) return { success: 0, register: 'No slot available' };
     const data = SLOT_GROUPS.map((title) => ({
       title,
-      slottime: slots
-        .filter((s) => slotGroup(s.slot) === title)
-        .map((s) => ({ id: s.id, name: s.slot, is_book: s.taken ? 1 : 0 })),
+      slottime: slots.filter((s) => slotGroup(s.slot) === title).map((s) => ({ id: s.id, name: s.slot, is_book: s.taken ? 1 : 0 })),
     })).filter((group) => group.slottime.length > 0);
     return { success: 1, register: 'Slots of the day', data };
   });
@@ -60,9 +58,7 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
     const description = field(input, 'user_description');
     const paymentType = field(input, 'payment_type') || 'cod';
     const patient = userId === null ? undefined : patientById(db, userId);
-    const doctor = (doctorId === null ? undefined : doctorRow.get(doctorId)) as
-      | { id: number; name: string; consultation_fees: string }
-      | undefined;
+    const doctor = (doctorId === null ? undefined : doctorRow.get(doctorId)) as { id: number; name: string; consultation_fees: string } | undefined;
     if (!patient) return { success: 0, register: 'Sign in to book an appointment' };
     if (!doctor) return { success: 0, register: 'Unknown doctor' };
     if (!date) return { success: 0, register: 'Send the date as year-month-day' };
@@ -83,7 +79,17 @@ export function registerBookingRoutes(app: FastifyInstance, { db, push, clock }:
       if (slot.taken) return 'This time is already booked, choose another one';
       const now = timestamp(clock());
       const { lastInsertRowid } = insertAppointment.run(
-        patient.id, doctor.id, date, slot.id, slot.slot, phone, description, doctor.consultation_fees, paymentType, now, now,
+        patient.id,
+        doctor.id,
+        date,
+        slot.id,
+        slot.slot,
+        phone,
+        description,
+        doctor.consultation_fees,
+        paymentType,
+        now,
+        now,
       );
       return { id: Number(lastInsertRowid), slot: slot.slot };
     });

@@ -94,8 +94,7 @@ export function registerDiscoveryRoutes(app: FastifyInstance, { db, clock }: Con
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
     const row = (id === null ? undefined : doctorView.get(id)) as
-      | (Record<string, string | number | null> & { avg_rating: number | null; image: string | null })
-      | undefined;
+      (Record<string, string | number | null> & { avg_rating: number | null; image: string | null }) | undefined;
     if (!row) return { success: 0, register: 'Unknown doctor' };
     return {
       success: 1,

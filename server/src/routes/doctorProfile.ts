@@ -54,7 +54,8 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
   app.get('/api/doctordetail', async (request) => {
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
-    const row = (id === null ? undefined : doctorDetail.get(id)) as (DoctorRow & { department_name: string | null; avg_rating: number | null }) | undefined;
+    const row = (id === null ? undefined : doctorDetail.get(id)) as
+      (DoctorRow & { department_name: string | null; avg_rating: number | null }) | undefined;
     if (!row) return { success: 0, register: 'Unknown doctor' };
     return {
       success: 1,
@@ -89,7 +90,16 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
     const input = await readInput(request);
     const id = idField(input, 'doctor_id');
     if (id === null || !doctorById.get(id)) return { success: 0, register: 'Unknown doctor' };
-    const rows = scheduleOf.all(id) as { id: number; doctor_id: number; day_id: number; start_time: string; end_time: string; duration: number; created_at: string; updated_at: string }[];
+    const rows = scheduleOf.all(id) as {
+      id: number;
+      doctor_id: number;
+      day_id: number;
+      start_time: string;
+      end_time: string;
+      duration: number;
+      created_at: string;
+      updated_at: string;
+    }[];
     return {
       success: 1,
       register: 'Working times',
@@ -172,32 +182,34 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
       const password = input.fields.get('password') ?? '';
       const hash = password === '' ? doctor.password_hash : await hashPassword(password);
       const now = timestamp(clock());
-      replaced = db.transaction(() => {
-        if (emailTaken(email, doctor.id)) return undefined;
-        const before = (doctorById.get(doctor.id) as DoctorRow).image;
-        db.prepare(
-          `UPDATE doctors SET name = @name, email = @email, password_hash = @hash, phoneno = @phone,
+      replaced = db
+        .transaction(() => {
+          if (emailTaken(email, doctor.id)) return undefined;
+          const before = (doctorById.get(doctor.id) as DoctorRow).image;
+          db.prepare(
+            `UPDATE doctors SET name = @name, email = @email, password_hash = @hash, phoneno = @phone,
              consultation_fees = @fee, aboutus = @aboutus, working_time = @working_time, address = @address,
              services = @services, healthcare = @healthcare, facebook_url = @facebook_url, twitter_url = @twitter_url,
              department_id = @departmentId, lat = @lat, lon = @lon, image = coalesce(@photo, image), updated_at = @now
            WHERE id = @id`,
-        ).run({
-          ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, field(input, name)])),
-          name,
-          email,
-          hash,
-          phone,
-          fee,
-          departmentId,
-          lat,
-          lon,
-          photo,
-          now,
-          id: doctor.id,
-        });
-        if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
-        return unusedPhoto(db, before, photo);
-      }).immediate();
+          ).run({
+            ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, field(input, name)])),
+            name,
+            email,
+            hash,
+            phone,
+            fee,
+            departmentId,
+            lat,
+            lon,
+            photo,
+            now,
+            id: doctor.id,
+          });
+          if (week?.ok) replaceSchedule(doctor.id, week.rows, now);
+          return unusedPhoto(db, before, photo);
+        })
+        .immediate();
     } finally {
       if (replaced === undefined) uploads.remove('profile', photo);
     }

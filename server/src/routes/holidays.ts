@@ -75,9 +75,7 @@ export function registerHolidayRoutes(app: FastifyInstance, { db, clock }: Conte
       const problem = clash(doctorId, 0, start, end);
       if (problem) return { success: 0, msg: problem };
       const { lastInsertRowid } = db
-        .prepare(
-          'INSERT INTO holidays (doctor_id, start_date, end_date, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
+        .prepare('INSERT INTO holidays (doctor_id, start_date, end_date, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
         .run(doctorId, start, end, description, now, now);
       id = Number(lastInsertRowid);
     } else {

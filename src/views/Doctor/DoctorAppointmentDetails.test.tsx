@@ -12,10 +12,7 @@ jest.mock('../../net/multipart', () => {
   const web = jest.requireActual('../../net/multipart.web');
   return {
     multipartBody: (fields: [string, string][], file: { uri: string } | null) =>
-      web.multipartBody(
-        fields,
-        file && { ...file, uri: 'data:text/plain;base64,' + Buffer.from('bytes of ' + file.uri).toString('base64') },
-      ),
+      web.multipartBody(fields, file && { ...file, uri: 'data:text/plain;base64,' + Buffer.from('bytes of ' + file.uri).toString('base64') }),
   };
 });
 
@@ -76,7 +73,10 @@ describe('DoctorAppointmentDetails', () => {
   it('loads the appointment as the doctor sees it', async () => {
     openDetails();
     expect(await screen.findByText('Sam Patient')).toBeTruthy();
-    expect(fake.requestsTo(DETAILS)[0].query).toEqual([['id', '42'], ['type', '2']]);
+    expect(fake.requestsTo(DETAILS)[0].query).toEqual([
+      ['id', '42'],
+      ['type', '2'],
+    ]);
     expect(screen.getByText('Received')).toBeTruthy();
     expect(screen.getByText('05-03-2024')).toBeTruthy();
   });
@@ -112,12 +112,23 @@ describe('DoctorAppointmentDetails', () => {
     fake.on('POST', STATUS, { body: { success: 1 } });
     fireEvent.press(await screen.findByText(label));
     await waitFor(() => expect(fake.requestsTo(DETAILS)).toHaveLength(2));
-    expect(fake.requestsTo(STATUS)[0]).toMatchObject({ method: 'POST', query: [['app_id', '42'], ['status', code]], form: [] });
+    expect(fake.requestsTo(STATUS)[0]).toMatchObject({
+      method: 'POST',
+      query: [
+        ['app_id', '42'],
+        ['status', code],
+      ],
+      form: [],
+    });
     await waitFor(() => expect(shown('progress-dialog')).toBe(false));
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['refused with a message', { body: { success: '0', register: 'A Received appointment cannot become Completed' } }, 'A Received appointment cannot become Completed'],
+    [
+      'refused with a message',
+      { body: { success: '0', register: 'A Received appointment cannot become Completed' } },
+      'A Received appointment cannot become Completed',
+    ],
     ['refused without one', { body: { success: '0' } }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['answered 500', { status: 500, body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
     ['not JSON', { body: 'oops' }, en.UNABLE_TO_LOAD_DATA_FORM_SERVER],
@@ -158,12 +169,10 @@ describe('DoctorAppointmentDetails', () => {
     ])('on %s says so, sends nothing, and its "Ok" only closes', async (_label, date) => {
       openDetails(details({ status: 3, date: date() }));
       fireEvent.press(await screen.findByText('Complete'));
-      expect(
-        await screen.findByText(`Appointment is on ${date()}. You can't mark it as Completed today`),
-      ).toBeTruthy();
+      expect(await screen.findByText(`Appointment is on ${date()}. You can't mark it as Completed today`)).toBeTruthy();
       expect(screen.getByText('Error!')).toBeTruthy();
       expect(shown('modal')).toBe(false);
-        fireEvent.press(screen.getByText('Ok'));
+      fireEvent.press(screen.getByText('Ok'));
       await waitFor(() => expect(shown('message-dialog')).toBe(false));
       await pause();
       expect(fake.requestsTo(DETAILS)).toHaveLength(1);

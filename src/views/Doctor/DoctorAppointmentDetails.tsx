@@ -41,7 +41,12 @@ type DetailsAnswer = { kind: 'accepted'; data: Details | null } | { kind: 'notAc
 type Sheet = 'closed' | 'open' | 'covered';
 
 async function requestDetails(appointmentId: string): Promise<DetailsAnswer> {
-  const answer = await getText(withQuery(apiUrl('appointmentdetail'), [['id', appointmentId], ['type', '2']]));
+  const answer = await getText(
+    withQuery(apiUrl('appointmentdetail'), [
+      ['id', appointmentId],
+      ['type', '2'],
+    ]),
+  );
   if (answer.status !== 200) return { kind: 'notAccepted' };
   const parsed = parseJsonObject(answer.text);
   if (parsed.kind !== 'ok') throw new Error('The answer is not a JSON object');
@@ -126,7 +131,12 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
 
   const changeStatus = (code: string) =>
     sendChange('status not changed', () =>
-      postEmpty(withQuery(apiUrl('appointmentstatuschange'), [['app_id', appointmentId], ['status', code]])),
+      postEmpty(
+        withQuery(apiUrl('appointmentstatuschange'), [
+          ['app_id', appointmentId],
+          ['status', code],
+        ]),
+      ),
     );
 
   // Another status is told by its reason phrase; some connections carry none, and the status
@@ -137,7 +147,10 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
       () =>
         postMultipart(
           apiUrl('appointmentstatuschange'),
-          [['app_id', appointmentId], ['status', String(AppointmentStatus.COMPLETED)]],
+          [
+            ['app_id', appointmentId],
+            ['status', String(AppointmentStatus.COMPLETED)],
+          ],
           { field: 'prescription', uri: file.uri, fileName: uploadFileName(file), mimeType: 'application/octet-stream' },
         ),
       (outcome) => {
@@ -234,7 +247,9 @@ export function DoctorAppointmentDetails({ route }: ScreenProps<'DoctorAppointme
         />
         <Text style={styles.label}>Description</Text>
         <Text style={[styles.value, styles.description]}>{data.description}</Text>
-        {data.prescription !== null && data.prescription !== '' ? <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" /> : null}
+        {data.prescription !== null && data.prescription !== '' ? (
+          <PrescriptionPicture address={data.prescription} openLabel="Show prescription full screen" />
+        ) : null}
       </ScrollView>
       {data.status === AppointmentStatus.REJECTED || data.status === AppointmentStatus.CANCELLED ? null : (
         <View style={styles.buttons}>{button(data)}</View>

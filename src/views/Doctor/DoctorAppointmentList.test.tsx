@@ -95,7 +95,10 @@ describe.each(lists)('$label', ({ open, path, back }) => {
     fireEvent.scroll(list, atEnd);
     fireEvent.scroll(list, atEnd);
     await waitFor(() => expect(fake.requestsTo(path)).toHaveLength(2));
-    expect(fake.requestsTo(path)[1].query).toEqual([['page', '2'], ['doctor_id', '5']]);
+    expect(fake.requestsTo(path)[1].query).toEqual([
+      ['page', '2'],
+      ['doctor_id', '5'],
+    ]);
     hold.release();
     await waitFor(() => expect(screen.queryAllByTestId('doctor-appointment-card').length).toBe(10));
     expect(screen.queryByTestId('next-page-progress')).toBeNull();

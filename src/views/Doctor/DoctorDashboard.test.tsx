@@ -27,7 +27,6 @@ function openDashboard(profile: FakeAnswer, upcoming: FakeAnswer) {
   renderRoute('DoctorTabsScreen');
 }
 
-
 describe('DoctorDashboard', () => {
   it("shows the doctor's card and the first page of upcoming appointments", async () => {
     openDashboard({ body: { success: 1, data: doctor } }, { body: page([row(1), row(2, '3')], 1) });
@@ -44,7 +43,11 @@ describe('DoctorDashboard', () => {
   });
 
   it.each([
-    ['an empty speciality and an absent address', { department_name: '', address: null, avgratting: 3 }, ['Speciality', 'Address goes here...', '3.0']],
+    [
+      'an empty speciality and an absent address',
+      { department_name: '', address: null, avgratting: 3 },
+      ['Speciality', 'Address goes here...', '3.0'],
+    ],
     ['no rating', { avgratting: null }, ['0.0']],
   ])('fills in %s', async (_label, overrides, texts) => {
     openDashboard({ body: { success: '0', data: { ...doctor, ...overrides } } }, { body: page([]) });

@@ -98,10 +98,7 @@ export function DoctorDashboard() {
       setAppointmentsLoad('pending');
       let page;
       try {
-        page = readAppointmentPage(
-          await getText(withQuery(apiUrl('doctoruappointment'), [['doctor_id', doctorId]])),
-          successAsTextIsOne,
-        );
+        page = readAppointmentPage(await getText(withQuery(apiUrl('doctoruappointment'), [['doctor_id', doctorId]])), successAsTextIsOne);
       } catch (error) {
         debugLog('upcoming appointments not loaded', String(error));
         page = { kind: 'unreadable' } as const;

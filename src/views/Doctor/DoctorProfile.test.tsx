@@ -77,7 +77,15 @@ function row(id: number, dayId: number, start: string, end: string) {
   return { id, doctor_id: 3, day_id: dayId, start_time: start, end_time: end, duration: '30', created_at: null, updated_at: null, getslotls: [] };
 }
 
-const PLACE: PlaceMark = { name: 'Clinic Row 4', street: 'Row 4', city: 'Springfield', region: 'Illinois', country: 'US', postalCode: '62701', subregion: 'Sangamon' };
+const PLACE: PlaceMark = {
+  name: 'Clinic Row 4',
+  street: 'Row 4',
+  city: 'Springfield',
+  region: 'Illinois',
+  country: 'US',
+  postalCode: '62701',
+  subregion: 'Sangamon',
+};
 
 type Script = { profile?: FakeAnswer; schedule?: FakeAnswer; save?: FakeAnswer };
 
@@ -175,7 +183,15 @@ describe('DoctorProfile: opening and the form', () => {
   });
 
   it('leaves fields empty, not "null", for a record without phone, fee, working time or password', async () => {
-    script({ profile: { body: { success: 1, register: 'ok', data: doctorRecord({ phoneno: null, consultation_fees: undefined, working_time: null, password: undefined }) } } });
+    script({
+      profile: {
+        body: {
+          success: 1,
+          register: 'ok',
+          data: doctorRecord({ phoneno: null, consultation_fees: undefined, working_time: null, password: undefined }),
+        },
+      },
+    });
     renderRoute('DoctorTabsScreen');
     await screen.findByDisplayValue('Dr Mia Cole');
     for (const label of ['Phone number', en.CONSULTATION_FEE, 'Working time', 'Password']) {
@@ -349,7 +365,14 @@ describe('DoctorProfile: the practice address', () => {
     await openWizard();
     await goToStep(1);
     const looked = () => lookups.mock.calls.map(([p]) => p);
-    await waitFor(() => expect(looked()).toEqual(expect.arrayContaining([{ latitude: 21.1702, longitude: 72.8311 }, { latitude: 12, longitude: 77.5 }])));
+    await waitFor(() =>
+      expect(looked()).toEqual(
+        expect.arrayContaining([
+          { latitude: 21.1702, longitude: 72.8311 },
+          { latitude: 12, longitude: 77.5 },
+        ]),
+      ),
+    );
     expect(screen.getByLabelText('Address').props.value).toBe('Stored address');
     act(() => mapFake.tap({ latitude: 40.5, longitude: -74.25 }));
     await waitFor(() => expect(screen.getByLabelText('Address').props.value).toBe('40.50000, -74.25000'));
@@ -389,7 +412,12 @@ describe('DoctorProfile: the weekly cards', () => {
   it.each([
     ['grouped by day', [monday1, monday2, wednesday], ['09:00 - 12:00', '14:00 - 18:00'], ['10:00 - 11:00']],
     ['Wednesday first: cards follow list places', [wednesday, monday1, monday2], ['10:00 - 11:00', '09:00 - 12:00'], ['14:00 - 18:00']],
-    ['a row of day 7 at the head shifts every card', [row(9, 7, '07:00', '08:00'), monday1, monday2, wednesday], ['07:00 - 08:00', '09:00 - 12:00'], ['14:00 - 18:00']],
+    [
+      'a row of day 7 at the head shifts every card',
+      [row(9, 7, '07:00', '08:00'), monday1, monday2, wednesday],
+      ['07:00 - 08:00', '09:00 - 12:00'],
+      ['14:00 - 18:00'],
+    ],
   ])('draws the rows of /api/getdoctorschedule, %s', async (_name, rows, mondayLines, wednesdayLines) => {
     await openWizard({ schedule: { body: { success: 1, register: 'ok', data: rows } } });
     await goToStep(2);
@@ -656,7 +684,6 @@ describe('DoctorProfile: one gesture, one step', () => {
     tapAt('Next', 1600);
     expect(currentStepNumber()).toBe(3);
   });
-
 
   it('a tap on "Update" while the save is under way shows the tapped-away progress dialog again', async () => {
     const held = deferred();

@@ -22,7 +22,13 @@ const LAST_STEP = STEP_COUNT - 1;
 
 function ProgressSegments({ step }: { step: number }) {
   return (
-    <View style={styles.segments} accessible accessibilityRole="progressbar" accessibilityLabel="Step" accessibilityValue={{ min: 1, max: STEP_COUNT, now: step + 1 }}>
+    <View
+      style={styles.segments}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Step"
+      accessibilityValue={{ min: 1, max: STEP_COUNT, now: step + 1 }}
+    >
       {Array.from({ length: STEP_COUNT }, (_unused, k) => (
         <View key={k} style={[styles.segment, { backgroundColor: step >= k ? AMBER : THEME_PRIMARY_DARK + '33' }]} />
       ))}

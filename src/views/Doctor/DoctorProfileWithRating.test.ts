@@ -17,7 +17,10 @@ describe('DoctorProfileWithRating', () => {
     expect(DoctorProfileWithRating.fromJson({ data: record }).data?.avgratting).toBeNull();
   });
 
-  it.each([['a fraction', 4.5], ['a text', '4']])('fails on a rating with %s', (_label, avgratting) => {
+  it.each([
+    ['a fraction', 4.5],
+    ['a text', '4'],
+  ])('fails on a rating with %s', (_label, avgratting) => {
     expect(() => DoctorProfileWithRating.fromJson({ data: { ...record, avgratting } })).toThrow(DecodeError);
   });
 

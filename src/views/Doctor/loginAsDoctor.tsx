@@ -126,11 +126,7 @@ export function LoginAsDoctor() {
 
   const loginForm = () => (
     <View>
-      <SignInFields
-        {...form.fields}
-        userType="2"
-        onLogin={onLogin}
-      />
+      <SignInFields {...form.fields} userType="2" onLogin={onLogin} />
     </View>
   );
 
@@ -138,25 +134,11 @@ export function LoginAsDoctor() {
     <Page style={styles.page}>
       <Header title="Doctor login" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Image
-          source={require('../../../assets/loginScreenImages/login_doctor.png')}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
+        <Image source={require('../../../assets/loginScreenImages/login_doctor.png')} style={styles.icon} accessibilityIgnoresInvertColors />
         <AfterFirstPaint>{loginForm()}</AfterFirstPaint>
       </ScrollView>
-      <ProgressDialog
-        visible={progressVisible}
-        title="Logging In"
-        text="Please wait while logging in..."
-        onDismiss={dismissProgress}
-      />
-      <MessageDialog
-        visible={message !== null}
-        message={message ?? ''}
-        look="comfortaaSecondary"
-        onOk={() => setMessage(null)}
-      />
+      <ProgressDialog visible={progressVisible} title="Logging In" text="Please wait while logging in..." onDismiss={dismissProgress} />
+      <MessageDialog visible={message !== null} message={message ?? ''} look="comfortaaSecondary" onOk={() => setMessage(null)} />
     </Page>
   );
 }

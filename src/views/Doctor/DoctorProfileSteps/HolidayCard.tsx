@@ -30,18 +30,10 @@ export const HolidayCard = memo(function HolidayCard({ holiday, onEdit }: Props)
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.lines}>
-          <Text style={styles.dates}>
-            {dated ? holidayDateLine(start, end, MONTH_NAMES) : `${holiday.startText} - ${holiday.endText}`}
-          </Text>
+          <Text style={styles.dates}>{dated ? holidayDateLine(start, end, MONTH_NAMES) : `${holiday.startText} - ${holiday.endText}`}</Text>
           {dated ? <Text style={styles.days}>{holidayDays(start, end) + ' Days Holiday'}</Text> : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit holiday"
-          onPress={() => onEdit(holiday)}
-          hitSlop={4}
-          style={styles.edit}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit holiday" onPress={() => onEdit(holiday)} hitSlop={4} style={styles.edit}>
           <MaterialIcons name="edit" size={22} color={WHITE} />
         </Pressable>
       </View>

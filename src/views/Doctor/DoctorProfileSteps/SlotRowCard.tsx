@@ -48,12 +48,7 @@ function TimeField({ label, value, onPick, onType }: FieldProps) {
         />
         {/* Only a picture: the cover below takes the taps, so it is no button of its own. */}
         <Image source={require('../../../../assets/detailScreenImages/time.png')} style={styles.timeIcon} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${label.toLowerCase()}`}
-          onPress={onPick}
-          style={StyleSheet.absoluteFill}
-        />
+        <Pressable accessibilityRole="button" accessibilityLabel={`Pick ${label.toLowerCase()}`} onPress={onPick} style={StyleSheet.absoluteFill} />
       </View>
     </View>
   );
@@ -80,12 +75,7 @@ export const SlotRowCard = memo(function SlotRowCard({ row, index, onPickTime, o
           onPick={() => onPickTime(index, 'start')}
           onType={(text) => onTypeTime(index, 'start', text)}
         />
-        <TimeField
-          label="End time"
-          value={row.endField}
-          onPick={() => onPickTime(index, 'end')}
-          onType={(text) => onTypeTime(index, 'end', text)}
-        />
+        <TimeField label="End time" value={row.endField} onPick={() => onPickTime(index, 'end')} onType={(text) => onTypeTime(index, 'end', text)} />
         <Pressable accessibilityRole="button" accessibilityLabel="Delete row" hitSlop={10} onPress={() => onDelete(index)}>
           <Image source={require('../../../../assets/homeScreenImages/delete_icon.png')} style={styles.delete} />
         </Pressable>

@@ -33,10 +33,7 @@ function scheduleRow(id: number, dayId: number | string, start: string, end: str
 const week = {
   success: '1',
   register: 'Schedule',
-  data: [
-    scheduleRow(1, 0, '09:00', '12:00', '15', ['09:00 AM']),
-    scheduleRow(2, 2, '10:00', '11:00', '30', ['10:00 AM', '10:30 AM']),
-  ],
+  data: [scheduleRow(1, 0, '09:00', '12:00', '15', ['09:00 AM']), scheduleRow(2, 2, '10:00', '11:00', '30', ['10:00 AM', '10:30 AM'])],
 };
 
 function serveWeek(body: unknown = week) {
@@ -335,11 +332,33 @@ describe('StepThreeDetailsScreen', () => {
       await waitFor(() => expect(fake.requestsTo('/api/getdoctorschedule')).toHaveLength(2));
       const form = fake.requestsTo('/api/doctoreditprofile')[0].form;
       expect(form.map(([key]) => key)).toEqual([
-        'doctor_id', 'name', 'password', 'email', 'consultation_fees', 'aboutus', 'working_time', 'address', 'lat', 'lon',
-        'phoneno', 'services', 'healthcare', 'image', 'department_id', 'facebook_url', 'twitter_url', 'time_json',
+        'doctor_id',
+        'name',
+        'password',
+        'email',
+        'consultation_fees',
+        'aboutus',
+        'working_time',
+        'address',
+        'lat',
+        'lon',
+        'phoneno',
+        'services',
+        'healthcare',
+        'image',
+        'department_id',
+        'facebook_url',
+        'twitter_url',
+        'time_json',
       ]);
       expect(Object.fromEntries(form)).toMatchObject({
-        doctor_id: '3', name: 'Dr Rivera', password: 'secret', consultation_fees: '40', lat: '31.5', image: 'QUJD', department_id: '12',
+        doctor_id: '3',
+        name: 'Dr Rivera',
+        password: 'secret',
+        consultation_fees: '40',
+        lat: '31.5',
+        image: 'QUJD',
+        department_id: '12',
       });
       const raw = form.find(([key]) => key === 'time_json')?.[1];
       expect(raw).toBe(
@@ -483,10 +502,14 @@ describe('StepThreeDetailsScreen', () => {
       ],
       ['a row whose time changed and has no interval again', async () => pickTime('start', 10, 15), 'Select interval for every time row'],
       ['rows of the day that overlap', async () => addTimedRow([10, 30], [12, 0], '30 Min'), 'Time rows of one day must not overlap'],
-      ['an hour past the day', async () => {
-        fireEvent.changeText(screen.getByLabelText('End time'), '25:00');
-        await chooseInterval('60 Min');
-      }, 'Timings entered incorrectly'],
+      [
+        'an hour past the day',
+        async () => {
+          fireEvent.changeText(screen.getByLabelText('End time'), '25:00');
+          await chooseInterval('60 Min');
+        },
+        'Timings entered incorrectly',
+      ],
     ])('%s is not sent', async (_label, arrange, text) => {
       await openEditor();
       await loaded();

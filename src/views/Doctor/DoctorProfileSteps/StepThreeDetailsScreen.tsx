@@ -29,11 +29,7 @@ import { SlotRowCard, type TimeEnd } from './SlotRowCard';
 import { distributeSlots, readTime, timeText, type TimeOfDay } from './slotTimes';
 
 // The week as the screen knows it: `loaded` is false when the server refused the schedule.
-type Week =
-  | { kind: 'pending' }
-  | { kind: 'failed' }
-  | { kind: 'unreadable'; trace: string }
-  | { kind: 'done'; loaded: boolean };
+type Week = { kind: 'pending' } | { kind: 'failed' } | { kind: 'unreadable'; trace: string } | { kind: 'done'; loaded: boolean };
 
 type Picker = { index: number; which: TimeEnd; time: TimeOfDay };
 
@@ -93,41 +89,44 @@ export function StepThreeDetailsScreen({ route }: ScreenProps<'StepThreeDetailsS
 
   const messageDialog = (title: string, text: string) => change.say(text, title);
 
-  const fetchDoctorSlots = useCallback(async (afterSave = false) => {
-    const current = slotsRequest();
-    setWeek({ kind: 'pending' });
-    let answer;
-    try {
-      answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', doctorId]]));
-    } catch (error) {
-      debugLog('schedule not loaded', String(error));
-      if (current()) setWeek({ kind: 'failed' });
-      return;
-    }
-    if (!current()) return;
-    if (answer.status !== 200) {
-      setWeek({ kind: 'done', loaded: false });
-      return;
-    }
-    const parsed = parseJsonObject(answer.text);
-    if (parsed.kind !== 'ok') {
-      setWeek({ kind: 'unreadable', trace: 'FormatException: the schedule answer is not a JSON object' });
-      return;
-    }
-    if (asText(parsed.value, 'success') !== '1') {
-      setWeek({ kind: 'done', loaded: false });
-      return;
-    }
-    const decoded = decodeObject(parsed.value, DoctorSlotsDetails.fromJson);
-    if (decoded.kind !== 'ok') {
-      setWeek({ kind: 'unreadable', trace: decoded.kind === 'invalid' ? traceOf(decoded.error) : decoded.kind });
-      return;
-    }
-    const loaded = (decoded.value.data ?? []).map(loadedRow);
-    if (afterSave) savedRows.current = loaded;
-    setRows(loaded);
-    setWeek({ kind: 'done', loaded: true });
-  }, [doctorId, slotsRequest]);
+  const fetchDoctorSlots = useCallback(
+    async (afterSave = false) => {
+      const current = slotsRequest();
+      setWeek({ kind: 'pending' });
+      let answer;
+      try {
+        answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', doctorId]]));
+      } catch (error) {
+        debugLog('schedule not loaded', String(error));
+        if (current()) setWeek({ kind: 'failed' });
+        return;
+      }
+      if (!current()) return;
+      if (answer.status !== 200) {
+        setWeek({ kind: 'done', loaded: false });
+        return;
+      }
+      const parsed = parseJsonObject(answer.text);
+      if (parsed.kind !== 'ok') {
+        setWeek({ kind: 'unreadable', trace: 'FormatException: the schedule answer is not a JSON object' });
+        return;
+      }
+      if (asText(parsed.value, 'success') !== '1') {
+        setWeek({ kind: 'done', loaded: false });
+        return;
+      }
+      const decoded = decodeObject(parsed.value, DoctorSlotsDetails.fromJson);
+      if (decoded.kind !== 'ok') {
+        setWeek({ kind: 'unreadable', trace: decoded.kind === 'invalid' ? traceOf(decoded.error) : decoded.kind });
+        return;
+      }
+      const loaded = (decoded.value.data ?? []).map(loadedRow);
+      if (afterSave) savedRows.current = loaded;
+      setRows(loaded);
+      setWeek({ kind: 'done', loaded: true });
+    },
+    [doctorId, slotsRequest],
+  );
 
   // The department travels by its id; a doctor without a known one sends 0.
   const getSpecialities = useCallback(async (): Promise<number> => {

@@ -38,9 +38,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
   const session = useSession();
   const editing = holidayId !== 0;
   const [range, setRange] = useState<DayRange>(() =>
-    holidayStart !== null
-      ? { start: new Date(holidayStart), end: holidayEnd !== null ? new Date(holidayEnd) : null }
-      : { start: null, end: null },
+    holidayStart !== null ? { start: new Date(holidayStart), end: holidayEnd !== null ? new Date(holidayEnd) : null } : { start: null, end: null },
   );
   const [description, setDescription] = useState(() => (holidayStart !== null ? (holidayDescription ?? '') : ''));
   const [descriptionError, setDescriptionError] = useState(false);
@@ -100,12 +98,7 @@ export function AddUpdateHoliday({ route }: ScreenProps<'AddUpdateHoliday'>) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" scrollEnabled={pageScrolls}>
         <Text style={styles.heading}>Select Date</Text>
         <Text style={styles.hint}>Select a date or a number of dates for adding then to your holidays list</Text>
-        <HolidayRangePicker
-          range={range}
-          latest={latestDay}
-          onChange={onSelectionChanged}
-          onHold={(holding) => setPageScrolls(!holding)}
-        />
+        <HolidayRangePicker range={range} latest={latestDay} onChange={onSelectionChanged} onHold={(holding) => setPageScrolls(!holding)} />
         <TextField
           mode="outlined"
           label="Description"

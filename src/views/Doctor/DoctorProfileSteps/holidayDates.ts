@@ -42,7 +42,5 @@ export function dayMonthYear(date: Date, monthNames: readonly string[]): string 
 
 /** One date for a one-day holiday, else both joined by " - ". */
 export function holidayDateLine(start: Date, end: Date, monthNames: readonly string[]): string {
-  return sameDay(start, end)
-    ? dayMonthYear(start, monthNames)
-    : `${dayMonthYear(start, monthNames)} - ${dayMonthYear(end, monthNames)}`;
+  return sameDay(start, end) ? dayMonthYear(start, monthNames) : `${dayMonthYear(start, monthNames)} - ${dayMonthYear(end, monthNames)}`;
 }

@@ -98,10 +98,7 @@ export function HolidayList() {
     [mounted, reload],
   );
 
-  const holidayCard = useCallback(
-    ({ item }: { item: HolidayEntry }) => <HolidayCard holiday={item} onEdit={openEditor} />,
-    [openEditor],
-  );
+  const holidayCard = useCallback(({ item }: { item: HolidayEntry }) => <HolidayCard holiday={item} onEdit={openEditor} />, [openEditor]);
 
   const content = () => {
     switch (shown.kind) {
@@ -121,12 +118,7 @@ export function HolidayList() {
         return shown.holidays === null ? (
           <NoHolidays />
         ) : (
-          <FlatList
-            data={shown.holidays}
-            keyExtractor={keyOf}
-            renderItem={holidayCard}
-            ListFooterComponent={<View style={styles.clearance} />}
-          />
+          <FlatList data={shown.holidays} keyExtractor={keyOf} renderItem={holidayCard} ListFooterComponent={<View style={styles.clearance} />} />
         );
     }
   };
@@ -134,13 +126,7 @@ export function HolidayList() {
   return (
     <View style={styles.page}>
       {content()}
-      <FAB
-        icon={plusIcon}
-        color={WHITE}
-        style={styles.add}
-        accessibilityLabel="Add holiday"
-        onPress={() => openEditor(null)}
-      />
+      <FAB icon={plusIcon} color={WHITE} style={styles.add} accessibilityLabel="Add holiday" onPress={() => openEditor(null)} />
     </View>
   );
 }

@@ -50,7 +50,5 @@ export type CoordinateTexts = { lat: string; lon: string };
 
 // "Next" on the address step waits for a position, so the save and the weekly cards always have one.
 export function coordinateTexts(position: MapPosition | null): CoordinateTexts {
-  return position === null
-    ? { lat: '', lon: '' }
-    : { lat: coordinateText(position.latitude), lon: coordinateText(position.longitude) };
+  return position === null ? { lat: '', lon: '' } : { lat: coordinateText(position.latitude), lon: coordinateText(position.longitude) };
 }

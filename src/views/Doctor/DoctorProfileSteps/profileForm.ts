@@ -8,17 +8,7 @@ import { coordinateTexts } from './practicePosition';
 // The ten text fields of the profile form; the eleventh field, the department, is a drop-down.
 // Every field but the password can be flagged: the server never sends the password back, so an
 // empty Password field keeps the current one.
-export type FormField =
-  | 'name'
-  | 'phone'
-  | 'password'
-  | 'workingTime'
-  | 'fee'
-  | 'aboutUs'
-  | 'services'
-  | 'healthcare'
-  | 'facebookUrl'
-  | 'twitterUrl';
+export type FormField = 'name' | 'phone' | 'password' | 'workingTime' | 'fee' | 'aboutUs' | 'services' | 'healthcare' | 'facebookUrl' | 'twitterUrl';
 export type FlaggedField = Exclude<FormField, 'password'> | 'department';
 
 export type FormTexts = Readonly<Record<FormField, string>>;

@@ -36,7 +36,13 @@ function dayCardLabel(title: string, rows: readonly Row[]): string {
 
 const DayCard = memo(function DayCard({ day, title, rows, onOpen }: CardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={dayCardLabel(title, rows)} onPress={() => onOpen(day)} style={styles.card} testID={`day-card-${day}`}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayCardLabel(title, rows)}
+      onPress={() => onOpen(day)}
+      style={styles.card}
+      testID={`day-card-${day}`}
+    >
       <View style={styles.left}>
         <View style={styles.titleRow}>
           <Image source={require('../../../../assets/homeScreenImages/calender.png')} style={styles.calendar} />
@@ -63,9 +69,7 @@ export type StepThreeProps = {
 
 // Seven weekday cards with the working times; a tap opens the day's slot editor.
 export function StepThree({ loading, counts, rows, onOpenDay }: StepThreeProps) {
-  const myCard = (day: number) => (
-    <DayCard key={day} day={day} title={DAY_NAMES[day]} rows={rowsOfDay(day, counts, rows ?? [])} onOpen={onOpenDay} />
-  );
+  const myCard = (day: number) => <DayCard key={day} day={day} title={DAY_NAMES[day]} rows={rowsOfDay(day, counts, rows ?? [])} onOpen={onOpenDay} />;
   return (
     <ScrollView style={[styles.page, BUTTON_SCROLL_ROOM]} contentContainerStyle={styles.content}>
       {loading ? (
