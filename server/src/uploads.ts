@@ -121,6 +121,24 @@ export class Uploads {
     return name;
   }
 
+  /**
+   * Runs a change that names a newly stored file. `change` gives the file it made unused (null
+   * for none) once it has committed, or undefined when it refused. The new file is kept only
+   * when the change committed, also when it throws; the unused one goes after the commit.
+   * Gives whether the change committed.
+   */
+  async keepIfCommitted(kind: UploadKind, stored: string | null, change: () => Promise<string | null | undefined>): Promise<boolean> {
+    let unused: string | null | undefined;
+    try {
+      unused = await change();
+    } finally {
+      if (unused === undefined) this.remove(kind, stored);
+    }
+    if (unused === undefined) return false;
+    this.remove(kind, unused);
+    return true;
+  }
+
   /** Deletes a stored file that no row names any more; a file that is already gone is fine. */
   remove(kind: UploadKind, name: string | null): void {
     if (name === null || !STORED_NAME.test(name)) return;

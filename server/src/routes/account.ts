@@ -167,13 +167,11 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
       photo = await uploads.storePicture('profile', input.file.data, request);
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
-    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
-    // commits, and then names the file it made unused, if any.
-    let replaced: string | null | undefined;
-    try {
+    // The photo is kept only once the row names it.
+    const committed = await uploads.keepIfCommitted('profile', photo, async () => {
       const hash = await hashPassword(input.fields.get('password') ?? '');
       const now = timestamp(clock());
-      replaced = db
+      return db
         .transaction(() => {
           if (emailTaken(email, patient.id)) return undefined;
           const before = patientById(db, patient.id)?.profile_pic ?? null;
@@ -185,11 +183,8 @@ export function registerAccountRoutes(app: FastifyInstance, { db, uploads, clock
           return unusedPhoto(db, before, photo);
         })
         .immediate();
-    } finally {
-      if (replaced === undefined) uploads.remove('profile', photo);
-    }
-    if (replaced === undefined) return refuse(taken);
-    uploads.remove('profile', replaced);
+    });
+    if (!committed) return refuse(taken);
     const updated = patientById(db, patient.id);
     return {
       success: 1,

@@ -175,18 +175,12 @@ export function registerAppointmentRoutes(app: FastifyInstance, { db, uploads, p
     } else if (input.file) {
       return { success: 0, register: 'Only completing an appointment takes a picture' };
     }
-    // The picture is kept only once the row names it.
-    let changed = false;
-    try {
-      changed = changeStatus.run(status, prescription, timestamp(clock()), row.id, row.status).changes > 0;
-    } finally {
-      if (!changed) uploads.remove('prescription', prescription);
-    }
+    // The picture is kept only once the row names it; seeded appointments share their picture.
+    const changed = await uploads.keepIfCommitted('prescription', prescription, async () => {
+      if (changeStatus.run(status, prescription, timestamp(clock()), row.id, row.status).changes === 0) return undefined;
+      return prescription !== null && row.prescription !== null && !prescriptionNamed.get(row.prescription) ? row.prescription : null;
+    });
     if (!changed) return { success: 0, register: 'The appointment was changed meanwhile, try again' };
-    // Seeded appointments share their picture.
-    if (prescription !== null && row.prescription !== null && !prescriptionNamed.get(row.prescription)) {
-      uploads.remove('prescription', row.prescription);
-    }
 
     const news = { id: row.id, date: row.date, slot: row.slot, status };
     // Cancelling is the patient's own step, so the doctor is the one to hear of it.

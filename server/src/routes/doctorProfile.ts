@@ -175,14 +175,12 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
       if (!photo) return refuse('The photo must be a JPEG, PNG, GIF or WebP picture');
     }
 
-    // The photo is kept only once the row names it: `replaced` stays undefined unless the change
-    // commits, and then names the file it made unused, if any.
-    let replaced: string | null | undefined;
-    try {
+    // The photo is kept only once the row names it.
+    const committed = await uploads.keepIfCommitted('profile', photo, async () => {
       const password = input.fields.get('password') ?? '';
       const hash = password === '' ? doctor.password_hash : await hashPassword(password);
       const now = timestamp(clock());
-      replaced = db
+      return db
         .transaction(() => {
           if (emailTaken(email, doctor.id)) return undefined;
           const before = (doctorById.get(doctor.id) as DoctorRow).image;
@@ -210,11 +208,8 @@ export function registerDoctorProfileRoutes(app: FastifyInstance, { db, uploads,
           return unusedPhoto(db, before, photo);
         })
         .immediate();
-    } finally {
-      if (replaced === undefined) uploads.remove('profile', photo);
-    }
-    if (replaced === undefined) return refuse(taken);
-    uploads.remove('profile', replaced);
+    });
+    if (!committed) return refuse(taken);
     return { success: 1, register: 'Profile updated successfully' };
   });
 }
