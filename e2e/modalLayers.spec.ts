@@ -1,6 +1,7 @@
 import { desktop } from './device';
 import { test } from './fixtures';
-import { labelTapRoad, reviewSheetRoad, updateKeyTwiceRoad, type Key, type Pointer } from './roads/modalLayers';
+import { labelTapRoad, reviewSheetRoad, updateKeyTwiceRoad, type Key } from './roads/modalLayers';
+import type { Pointer } from './settled';
 
 const SIZES: { name: string; pointer: Pointer; desktop?: { width: number; height: number } }[] = [
   { name: 'on a phone', pointer: 'touch' },

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+export type Pointer = 'touch' | 'mouse';
 
 const SETTLED_FRAMES = 3;
 
@@ -28,4 +30,14 @@ export async function untilSettled(page: Page): Promise<void> {
       }),
     SETTLED_FRAMES,
   );
+}
+
+// A tap or a click at the middle of what the user sees, whatever lies there, once it has settled.
+export async function pointAt(page: Page, target: Locator, pointer: Pointer): Promise<void> {
+  await untilSettled(page);
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (pointer === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
 }

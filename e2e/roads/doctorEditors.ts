@@ -3,6 +3,7 @@ import { DEMO_DOCTOR } from '../../server/src/demo';
 import { MONTH_NAMES } from '../../src/en';
 import { button, field, header, openApp, pressOk, shown, signInDoctor, tab } from '../app';
 import type { Users } from '../users';
+import { pointAt } from '../settled';
 
 // A seeded doctor no other road changes; the demo doctors share one password.
 const DOCTOR = { name: 'Dr. Noah Brennan', email: 'noah.brennan@zenavia.test', password: DEMO_DOCTOR.password };
@@ -30,10 +31,7 @@ async function expectHalf(page: Page, half: 'AM' | 'PM'): Promise<void> {
 // Taps the dial where the hour is drawn. The numbers themselves let touches through to the dial,
 // so the tap goes to the point, as a finger's would.
 async function tapDialHour(page: Page, hour: number): Promise<void> {
-  const label = page.getByRole('dialog').getByText(String(hour), { exact: true });
-  const box = await label.boundingBox();
-  if (box === null) throw new Error(`the dial shows no ${hour}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await pointAt(page, page.getByRole('dialog').getByText(String(hour), { exact: true }), 'mouse');
 }
 
 async function pickTime(page: Page, opener: string, row: number, half: 'AM' | 'PM', hour: number): Promise<void> {

@@ -1,19 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_DOCTOR, DEMO_PATIENT } from '../../server/src/demo';
 import { button, field, header, openApp, openWeekStep, shown, signInDoctor, signInPatient, tab } from '../app';
+import { pointAt, type Pointer } from '../settled';
 import type { Users } from '../users';
 
-export type Pointer = 'touch' | 'mouse';
 export type Key = 'Enter' | 'Space';
-
-// A tap or a click at the middle of what the user sees, whatever lies there.
-async function pointAt(page: Page, target: Locator, pointer: Pointer): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('not laid out');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (pointer === 'touch') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
 
 async function holdsFocus(layer: Locator): Promise<boolean> {
   return layer.evaluate((element) => element.contains(document.activeElement));
