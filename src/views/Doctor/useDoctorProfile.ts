@@ -207,7 +207,8 @@ export function useDoctorProfile(): DoctorProfileState {
       setScheduleLoading(true);
       try {
         const answer = await getText(withQuery(apiUrl('getdoctorschedule'), [['doctor_id', id ?? 'null']]));
-        if (answer.status !== 200 || !mounted.current) return;
+        // Only the newest request may change the cards.
+        if (answer.status !== 200 || !current()) return;
         const decoded = decodeAnswer(answer.text, DoctorScheduleDetails.fromJson);
         if (decoded.kind !== 'ok') {
           debugLog('schedule unreadable', decoded.kind);
@@ -221,7 +222,7 @@ export function useDoctorProfile(): DoctorProfileState {
         if (current()) setScheduleLoading(false);
       }
     },
-    [mounted, scheduleRequest],
+    [scheduleRequest],
   );
 
   useEffect(() => {
